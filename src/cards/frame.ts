@@ -1,0 +1,134 @@
+import { h, type ViewElement, type ViewNode } from '../platform/dom/port';
+import { gameById } from '../results/games';
+import { type Json, own, record, text } from './decode';
+
+/** What every answer carries besides its game's payload. */
+export interface Envelope {
+  gameid: string;
+  gamename: string;
+  lastresult: string;
+  lastdate: string;
+}
+
+/** A built card and its share text, written into the slot and the share element together. */
+export interface BuiltCard {
+  card: ViewElement;
+  share: string;
+}
+
+export const CRLF = '\r\n';
+
+const titleIcons: Record<string, string> = {
+  magnum4d: 'bgicon-4d.png',
+  magnum4djackpot: 'bgicon-4d.png',
+  magnum4dpowerball: 'bgicon-4d.png',
+  damacai: 'bgicon-damacai13d.png',
+  toto4d: 'bgicon-toto4d.png',
+  toto5d: 'bgicon-toto5d.png',
+  toto6d: 'bgicon-toto6d.png',
+  sabah3d: 'bgicon-sabah3d.png',
+  sabah4d: 'bgicon-sabah4d.png',
+  sabahlotto: 'bgicon-sabahlotto.png',
+  swakcash: 'bgicon-swakcash.png',
+  sandakan4d: 'bgicon-sandakan.jpg',
+  indolotere: 'bgicon-indolotere.png',
+  china4d: 'bgicon-china4d.png',
+  koreapools: 'bgicon-koreapools.png',
+  singapore4d: 'bgicon-sgp4d.png',
+  singaporetoto: 'bgicon-sgptoto.png',
+};
+
+export const asset = (name: string) => `assets/img/${name}`;
+
+/**
+ * Reads the common fields. Without a text `lastdate` there is no card. A missing or mistyped
+ * `gamename` or `lastresult` shows as empty text; a missing `gameid` falls back to the requested one.
+ */
+export function decodeEnvelope(
+  answer: unknown,
+  requestedGameid: string,
+): { envelope: Envelope; body: Json } | null {
+  const body = record(answer);
+  if (!body) return null;
+  const lastdate = text(own(body, 'lastdate'));
+  if (lastdate === null) return null;
+  return {
+    body,
+    envelope: {
+      gameid: text(own(body, 'gameid')) ?? requestedGameid,
+      gamename: text(own(body, 'gamename')) ?? '',
+      lastresult: text(own(body, 'lastresult')) ?? '',
+      lastdate,
+    },
+  };
+}
+
+/** `lastdate` with every parenthesis removed, as share texts write it. */
+export const withoutParentheses = (value: string) => value.replace(/[()]/g, '');
+
+/** The first line of every share text: the name and the draw date in one pair of parentheses. */
+export function shareHeading(name: string, lastdate: string): string {
+  return `${name} (${withoutParentheses(lastdate)})${CRLF}`;
+}
+
+export const shareLines = (lines: readonly string[]) => lines.map((line) => line + CRLF).join('');
+
+/** The card frame: title icon, heading and title line over the game's blocks. */
+export function cardFrame(
+  envelope: Envelope,
+  blocks: ViewNode[],
+  options: { icon?: boolean } = {},
+): ViewElement {
+  const known = gameById(envelope.gameid) !== undefined;
+  const showsLastresult = gameById(envelope.gameid)?.showsLastresult ?? true;
+  const icon = options.icon === false ? undefined : titleIcons[envelope.gameid];
+  const titleLine = showsLastresult
+    ? `${envelope.lastresult}\u00a0\u00a0${envelope.lastdate}`
+    : envelope.lastdate;
+  return h(
+    'div',
+    { class: 'result-item', id: known ? envelope.gameid : undefined, 'data-gameid': envelope.gameid },
+    h(
+      'div',
+      { class: 'result-title' },
+      icon ? h('img', { class: 'title-icon', src: asset(icon), alt: '' }) : null,
+      h('h2', { class: 'result-heading' }, envelope.gamename),
+      h('p', { class: 'result-date' }, titleLine),
+    ),
+    h('div', { class: 'result-body' }, ...blocks),
+  );
+}
+
+/** A value a long press opens in the number history. */
+export const numberCell = (value: string) => h('span', { class: 'number context number-history' }, value);
+
+/** A value shown as it is, reacting to nothing. */
+export const plainValue = (value: string) => h('span', { class: 'number' }, value);
+
+export const TIP_TEXT = 'Tip: Tekan lama pada angka untuk melihat hasil kemarin!';
+export const tipLine = () => h('p', { class: 'tip-line' }, TIP_TEXT);
+
+const BALL_IMAGE = /^(?:0|[1-9][0-9]?|100)$/;
+
+/** A ball: the value's picture when there is one, else the value itself in a ball shape. */
+export function ball(value: string, extraClass = ''): ViewElement {
+  const cls = extraClass ? `ball ${extraClass}` : 'ball';
+  return BALL_IMAGE.test(value)
+    ? h('img', { class: cls, src: asset(`ball/${value}.png`), alt: value })
+    : h('span', { class: `${cls} ball-text`, role: 'img', 'aria-label': value }, value);
+}
+
+/** Six balls, the separator text raised a little, then the extra ball. */
+export function lottoRow(values: readonly string[]): ViewElement {
+  return h(
+    'div',
+    { class: 'lotto-row' },
+    ...values.slice(0, 6).map((v) => ball(v)),
+    h('sup', { class: 'lotto-separator' }, values[6] ?? ''),
+    ball(values[7] ?? '', 'extra-ball'),
+  );
+}
+
+/** A lotto row in a share text: the six balls joined by "-", " + ", the extra ball. */
+export const lottoShare = (values: readonly string[]) =>
+  `${values.slice(0, 6).join('-')} + ${values[7] ?? ''}`;

@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_RESULTS_API_URL?: string;
+  readonly VITE_ADS_API_URL?: string;
+  readonly VITE_API_TOKEN?: string;
+  readonly VITE_PROBE_URL?: string;
+  readonly VITE_STORE_URL?: string;
+}

@@ -1,0 +1,2 @@
+export type { Device } from './port';
+export { webDevice as device } from './web';

@@ -1,0 +1,2 @@
+export type { Gestures, SwipeDirection } from './port';
+export { createGestures } from './web';

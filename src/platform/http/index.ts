@@ -1,0 +1,2 @@
+export type { FormFields, HeadResult, Http, PostFormResult } from './port';
+export { webHttp as http } from './web';

@@ -1,0 +1,2 @@
+export type { Router } from './port';
+export { webRouter as router } from './web';

@@ -1,0 +1,2 @@
+export type { Orientation, OrientationType } from './port';
+export { webOrientation as orientation } from './web';

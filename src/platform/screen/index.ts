@@ -1,0 +1,2 @@
+export type { Screen, SlideDirection } from './port';
+export { createScreen } from './web';

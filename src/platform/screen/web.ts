@@ -1,0 +1,102 @@
+import type { Screen, SlideDirection } from './port';
+
+const PAGE = '[data-role="page"]';
+const ANIMATIONS = ['slide-in-forward', 'slide-in-backward', 'slide-out-forward', 'slide-out-backward'];
+
+function reducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
+function animate(element: HTMLElement, name: string, after?: () => void): void {
+  element.classList.remove(...ANIMATIONS);
+  if (reducedMotion() || typeof element.getAnimations !== 'function') {
+    after?.();
+    return;
+  }
+  // Restart the animation even when the same class was set a moment ago.
+  void element.offsetWidth;
+  element.classList.add(name);
+  const done = () => {
+    element.classList.remove(name);
+    after?.();
+  };
+  element.addEventListener('animationend', done, { once: true });
+  // Some engines skip animationend for hidden or detached elements.
+  setTimeout(() => {
+    if (element.classList.contains(name)) done();
+  }, 600);
+}
+
+/** Pages, side panel and pop-ups of one screen, driven by classes that the stylesheet animates. */
+export function createScreen(root: Document = document): Screen {
+  let currentId: string | null = null;
+  const page = (id: string) => root.getElementById(id);
+
+  const backdrop = (forId: string) => {
+    let el = root.querySelector<HTMLElement>(`.screen-backdrop[data-for="${CSS.escape(forId)}"]`);
+    if (!el) {
+      el = root.createElement('div');
+      el.className = 'screen-backdrop';
+      el.dataset.for = forId;
+      el.addEventListener('click', () => screen.closePopup(forId));
+      root.body.appendChild(el);
+    }
+    return el;
+  };
+
+  const screen: Screen = {
+    pageIds: () => [...root.querySelectorAll<HTMLElement>(PAGE)].map((el) => el.id),
+    current: () => currentId,
+    show(pageId, direction: SlideDirection = 'none') {
+      const next = page(pageId);
+      if (!next) return;
+      const previous = currentId && currentId !== pageId ? page(currentId) : null;
+      currentId = pageId;
+      next.classList.add('page-active');
+      next.removeAttribute('hidden');
+      if (previous) {
+        previous.classList.remove('page-active');
+        if (direction === 'none') previous.setAttribute('hidden', '');
+        else
+          animate(previous, `slide-out-${direction}`, () => {
+            if (!previous.classList.contains('page-active')) previous.setAttribute('hidden', '');
+          });
+      }
+      if (direction !== 'none') animate(next, `slide-in-${direction}`);
+      root.defaultView?.scrollTo?.(0, 0);
+    },
+    openPanel(panelId) {
+      const panel = page(panelId);
+      if (!panel) return;
+      panel.classList.add('panel-open');
+      panel.setAttribute('aria-hidden', 'false');
+      backdrop(panelId).classList.add('screen-backdrop-shown', 'for-panel');
+    },
+    closePanel(panelId) {
+      const panel = page(panelId);
+      panel?.classList.remove('panel-open');
+      panel?.setAttribute('aria-hidden', 'true');
+      root
+        .querySelector(`.screen-backdrop[data-for="${CSS.escape(panelId)}"]`)
+        ?.classList.remove('screen-backdrop-shown');
+    },
+    openPopup(popupId) {
+      const popup = page(popupId);
+      if (!popup) return;
+      backdrop(popupId).classList.add('screen-backdrop-shown');
+      popup.classList.add('popup-open');
+      popup.removeAttribute('hidden');
+    },
+    closePopup(popupId) {
+      const popup = page(popupId);
+      popup?.classList.remove('popup-open');
+      popup?.setAttribute('hidden', '');
+      const shade = root.querySelector(`.screen-backdrop[data-for="${CSS.escape(popupId)}"]`);
+      shade?.classList.remove('screen-backdrop-shown');
+      if (popup === null) return;
+      // The same shade also closes a panel of that id.
+      page(popupId)?.classList.remove('panel-open');
+    },
+  };
+  return screen;
+}

@@ -1,0 +1,2 @@
+export type { KeyValueStore } from './port';
+export { webStore as store } from './web';

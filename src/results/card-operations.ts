@@ -1,0 +1,42 @@
+import { buildCard } from '../cards/builders';
+import type { BuiltCard } from '../cards/frame';
+import type { FormFields, PostFormResult } from '../platform/http/port';
+import { type Game, games, liveallOrder } from './games';
+import { gameRequestFields } from './request';
+
+export interface CardOperationDeps {
+  token: string;
+  /** Posts to `api_game.php` of the results service. */
+  post(fields: FormFields): Promise<PostFormResult>;
+  /** The `date` navigation parameter at this moment; null when absent. */
+  currentDate(): string | null;
+  /** Puts a built card into its slot and its share text into the share element. */
+  write(game: Game, built: BuiltCard): void;
+}
+
+/**
+ * One game's card operation: requests the game's result for the current `date` and, when the
+ * answer arrives, writes the card and share text. A failed request or an answer lacking what the
+ * card reads changes nothing.
+ */
+export function runCardOperation(game: Game, deps: CardOperationDeps): void {
+  const fields = gameRequestFields(deps.token, game.gameid, deps.currentDate() ?? '');
+  deps.post(fields).then((result) => {
+    if (!result.ok) return;
+    const built = buildCard(game.card, game.gameid, result.body);
+    if (built) deps.write(game, built);
+  });
+}
+
+/** The eighteen card operations by name (`result_magnum4d`, …). */
+export function cardOperations(deps: CardOperationDeps): Record<string, () => void> {
+  return Object.fromEntries(games.map((game) => [game.operation, () => runCardOperation(game, deps)]));
+}
+
+/** Starts the card operations of the sixteen games that connectivity and reload refresh. */
+export function liveall(deps: CardOperationDeps): void {
+  for (const gameid of liveallOrder) {
+    const game = games.find((g) => g.gameid === gameid);
+    if (game) runCardOperation(game, deps);
+  }
+}

@@ -1,0 +1,25 @@
+import type { BuiltCard } from '../../cards/frame';
+import { replaceContent } from '../../platform/dom/web';
+import { getParameterByName } from '../../shell/params';
+import type { ScreenContext } from '../../shell/ui/startup';
+import type { CardOperationDeps } from '../card-operations';
+import { type Game, shareId, slotId } from '../games';
+
+/** Writes a card into its slot, or drops it on a screen that has no such slot. */
+export function writeCard(doc: Document, game: Game, built: BuiltCard): void {
+  const slot = doc.getElementById(slotId(game));
+  const share = doc.getElementById(shareId(game));
+  if (!slot || !share) return;
+  replaceContent(slot, built.card);
+  share.textContent = built.share;
+}
+
+export function cardDeps(context: ScreenContext): CardOperationDeps {
+  const url = `${context.settings.preurl_api}api_game.php`;
+  return {
+    token: context.settings.token_api,
+    post: (fields) => context.http.postForm({ url, fields }),
+    currentDate: () => getParameterByName('date', context.router.address()),
+    write: (game, built) => writeCard(context.doc, game, built),
+  };
+}

@@ -1,0 +1,115 @@
+import { noticePlacement, PLAIN_FADE_MS, PLAIN_NOTICE_MS } from '../notices';
+import { target } from '../targets';
+
+export interface NoticeDeps {
+  doc: Document;
+  /** Goes to a target (the number menu's rows). */
+  go(target: string): void;
+}
+
+let zIndex = 1000;
+
+function place(box: HTMLElement, kind: 'plain' | 'sticky' | 'menu', win: Window): void {
+  const { left, top, width } = noticePlacement(kind, win.innerWidth, win.innerHeight);
+  box.style.left = `${left}px`;
+  box.style.top = `${top}px`;
+  box.style.width = `${width}px`;
+  box.style.zIndex = String(++zIndex);
+}
+
+function heading(doc: Document, text: string): HTMLElement {
+  const line = doc.createElement('h3');
+  line.textContent = text;
+  return line;
+}
+
+/** The four notice kinds, drawn over the current screen. Messages are shown as plain text. */
+export function createNotices({ doc, go }: NoticeDeps) {
+  const win = doc.defaultView as Window;
+
+  const box = (className: string, kind: 'plain' | 'sticky' | 'menu') => {
+    const el = doc.createElement('div');
+    el.className = `notice ${className}`;
+    el.setAttribute('role', kind === 'menu' ? 'menu' : 'status');
+    place(el, kind, win);
+    return el;
+  };
+
+  const toast = (message: string) => {
+    const el = box('toast', 'plain');
+    el.appendChild(heading(doc, message));
+    el.addEventListener('click', () => el.remove());
+    win.setTimeout(() => {
+      el.classList.add('notice-fading');
+      el.style.transitionDuration = `${PLAIN_FADE_MS}ms`;
+      win.setTimeout(() => el.remove(), PLAIN_FADE_MS);
+    }, PLAIN_NOTICE_MS);
+    doc.body.appendChild(el);
+    return el;
+  };
+
+  const toastnotification = (message: string) => {
+    const el = box('toast-notification', 'plain');
+    el.append(heading(doc, message), doc.createElement('br'), heading(doc, '(x)dismiss'));
+    el.addEventListener('click', () => el.remove());
+    doc.body.appendChild(el);
+    return el;
+  };
+
+  const toastnofade = (message: string) => {
+    const el = box('toast-no-fade', 'sticky');
+    el.appendChild(heading(doc, message));
+    doc.body.appendChild(el);
+    return el;
+  };
+
+  const removeNumberMenu = () => {
+    for (const el of doc.querySelectorAll('.toast-popup, .toast-popup-background')) el.remove();
+  };
+
+  const toastpopup = (number: string) => {
+    const background = doc.createElement('div');
+    background.className = 'toast-popup-background';
+    background.style.zIndex = String(++zIndex);
+    const menu = box('toast-popup', 'menu');
+    const list = doc.createElement('ul');
+    const row = (text: string, destination?: string) => {
+      const item = doc.createElement('li');
+      item.setAttribute('role', 'menuitem');
+      item.textContent = text;
+      if (destination) {
+        item.classList.add('chevron');
+        item.addEventListener('click', () => go(destination));
+      }
+      list.appendChild(item);
+    };
+    row(number);
+    row('Sejarah Angka', target('numberHistory', { params: { number } }));
+    row('Buku Mimpi', target('dreamBook', { params: { number } }));
+    row('Tambah ke Favorit', target('favourites', { params: { number } }));
+    row('Batal');
+    list.firstElementChild?.classList.add('toast-popup-number');
+    menu.appendChild(list);
+    menu.addEventListener('click', removeNumberMenu);
+    background.addEventListener('click', removeNumberMenu);
+    doc.body.append(background, menu);
+    return menu;
+  };
+
+  return {
+    toast,
+    toastnotification,
+    toastnofade,
+    toastpopup,
+    removeNumberMenu,
+    removeStickyNotices: () => {
+      for (const el of doc.querySelectorAll('.toast-no-fade')) el.remove();
+    },
+    hasStickyNotice: () => doc.querySelector('.toast-no-fade') !== null,
+    removePlainNotices: () => {
+      for (const el of doc.querySelectorAll('.toast')) el.remove();
+    },
+  };
+}
+
+export type Notices = ReturnType<typeof createNotices>;

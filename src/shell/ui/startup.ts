@@ -1,0 +1,153 @@
+import { device as webDevice } from '../../platform/device';
+import type { Device } from '../../platform/device/port';
+import { createGestures } from '../../platform/gestures';
+import type { Gestures } from '../../platform/gestures/port';
+import { http as webHttp } from '../../platform/http';
+import type { Http } from '../../platform/http/port';
+import { router as webRouter } from '../../platform/location';
+import type { Router } from '../../platform/location/port';
+import { orientation as webOrientation } from '../../platform/orientation';
+import type { Orientation } from '../../platform/orientation/port';
+import { createScreen } from '../../platform/screen';
+import type { Screen } from '../../platform/screen/port';
+import { store as webStore } from '../../platform/store';
+import type { KeyValueStore } from '../../platform/store/port';
+import { doesConnectionExist, LOST_CONNECTION_TEXT, probeAddress } from '../monitor';
+import type { SharedSettings } from '../settings';
+import { pageInAddress } from '../targets';
+import { settings as builtSettings } from './env';
+import { installNumberMarkers } from './markers';
+import { createNotices, type Notices } from './notices';
+
+/** What a screen reaches the device through. Tests pass fakes. */
+export interface Platform {
+  doc: Document;
+  http: Http;
+  store: KeyValueStore;
+  router: Router;
+  device: Device;
+  orientation: Orientation;
+  gestures: Gestures;
+  screen: Screen;
+}
+
+export function webPlatform(doc: Document = document): Platform {
+  return {
+    doc,
+    http: webHttp,
+    store: webStore,
+    router: webRouter,
+    device: webDevice,
+    orientation: webOrientation,
+    gestures: createGestures(doc),
+    screen: createScreen(doc),
+  };
+}
+
+export interface ScreenContext extends Platform {
+  settings: SharedSettings;
+  notices: Notices;
+  /** The screen id (the single page of a one-page screen, or the screen's own id). */
+  screenId: string;
+  /** Runs `liveall` if the screen provides one (only the results screen has slots to fill). */
+  liveall(): void;
+}
+
+export interface ScreenOptions {
+  /** The screen's id, as on its root page element. */
+  screenId: string;
+  platform?: Platform;
+  settings?: SharedSettings;
+  /** Starts the card operations of every game that `liveall` refreshes. */
+  liveall?: (context: ScreenContext) => void;
+  /** Before the first page is shown (the results screen prepares its first group here). */
+  beforeFirstPage?: (context: ScreenContext, pageId: string) => void;
+  afterFirstPage?: (context: ScreenContext, pageId: string) => void;
+  /** The screen's own start-up, after the shared one. */
+  ownStartup?: (context: ScreenContext) => void;
+  /** Extra work 1500 ms after an orientation change (before the sticky notice is placed again). */
+  onOrientation?: (context: ScreenContext) => void;
+  /** Work for the device-ready report. */
+  onDeviceReady?: (context: ScreenContext) => void;
+}
+
+export const ORIENTATION_DELAY_MS = 1500;
+
+/** The start-up of every screen load, in its fixed order. */
+export function startScreen(options: ScreenOptions): ScreenContext {
+  const platform = options.platform ?? webPlatform();
+  const { doc } = platform;
+  const win = doc.defaultView as Window;
+
+  // 1. Register for the device-ready report; what depends on it runs whenever it comes.
+  const readyTasks: Array<() => void> = [];
+  platform.device.onReady(() => {
+    for (const task of readyTasks) task();
+  });
+
+  // 2. The shared settings.
+  const settings = options.settings ?? builtSettings;
+  const notices = createNotices({ doc, go: (t) => platform.router.go(t) });
+  const context: ScreenContext = {
+    ...platform,
+    settings,
+    notices,
+    screenId: options.screenId,
+    liveall: () => options.liveall?.(context),
+  };
+  readyTasks.push(() => options.onDeviceReady?.(context));
+
+  // 3. The version text, on screens that show it.
+  const versionElement = doc.getElementById('version');
+  if (versionElement) versionElement.textContent = settings.versiontext;
+
+  // 4. The connection monitor.
+  doesConnectionExist({
+    probe: () =>
+      platform.http.head({ url: probeAddress(settings.probeUrl, Math.random()) }).then((r) => r.status),
+    every: (ms, tick) => {
+      const id = win.setInterval(tick, ms);
+      return () => win.clearInterval(id);
+    },
+    store: platform.store,
+    showLost: () => notices.toastnofade(LOST_CONNECTION_TEXT),
+    clearLost: () => notices.removeStickyNotices(),
+    liveall: () => context.liveall(),
+  });
+
+  // Back buttons that step back in history rather than follow their link home.
+  doc.addEventListener('click', (event) => {
+    const back = event.target instanceof Element ? event.target.closest('[data-back="history"]') : null;
+    if (!back) return;
+    event.preventDefault();
+    platform.router.back();
+  });
+
+  // 5. Number markers and the orientation handling.
+  installNumberMarkers({
+    gestures: platform.gestures,
+    go: (t) => platform.router.go(t),
+    showNumberMenu: notices.toastpopup,
+  });
+  platform.orientation.onChange(() => {
+    win.setTimeout(() => {
+      options.onOrientation?.(context);
+      if (notices.hasStickyNotice()) {
+        notices.removeStickyNotices();
+        notices.toastnofade(LOST_CONNECTION_TEXT);
+      }
+    }, ORIENTATION_DELAY_MS);
+  });
+
+  // 6. The first page: the one the address names, else the screen's first.
+  const pages = platform.screen.pageIds();
+  const named = pageInAddress(platform.router.address());
+  const first = named && pages.includes(named) ? named : (pages[0] ?? options.screenId);
+  options.beforeFirstPage?.(context, first);
+  platform.screen.show(first, 'none');
+  options.afterFirstPage?.(context, first);
+
+  // 8. The screen's own start-up.
+  options.ownStartup?.(context);
+  return context;
+}
