@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expandPartials } from '../../build/html-partials';
+import type { Device } from '../platform/device/port';
+import { createFakeGestures } from '../platform/gestures/fake';
+import { createGestures } from '../platform/gestures/web';
+import { createFakeHttp } from '../platform/http/fake';
+import { createFakeRouter } from '../platform/location/fake';
+import type { Orientation } from '../platform/orientation/port';
+import { createScreen } from '../platform/screen/web';
+import { createFakeStore } from '../platform/store/fake';
+import type { Platform } from '../shell/ui/startup';
+
+/** Puts a page's HTML frame, partials expanded, into the test document. */
+export function loadPage(file: string): Document {
+  const html = expandPartials(readFileSync(resolve(import.meta.dirname, '../..', file), 'utf8'));
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  document.body.className = parsed.body.className;
+  document.body.replaceChildren(
+    ...[...parsed.body.childNodes].map((node) => document.importNode(node, true)),
+  );
+  return document;
+}
+
+/** A platform of fakes over the test document; `realGestures` uses the Pointer Events adapter. */
+export function fakePlatform(address: string, options: { realGestures?: boolean } = {}) {
+  const { http, posts, heads } = createFakeHttp();
+  const { router, loads, setAddress } = createFakeRouter(address);
+  const store = createFakeStore();
+  const fakeGestures = createFakeGestures();
+  const orientationListeners = new Set<() => void>();
+  const orientation: Orientation = {
+    type: () => 'portrait-primary',
+    onChange: (listener) => {
+      orientationListeners.add(listener);
+      return () => orientationListeners.delete(listener);
+    },
+  };
+  const device: Device = { onReady: () => () => {} };
+  const platform: Platform = {
+    doc: document,
+    http,
+    store,
+    router,
+    device,
+    orientation,
+    gestures: options.realGestures ? createGestures(document) : fakeGestures.gestures,
+    screen: createScreen(document),
+  };
+  return {
+    platform,
+    posts,
+    heads,
+    loads,
+    setAddress,
+    store,
+    gestures: fakeGestures,
+    turn: () => orientationListeners.forEach((l) => l()),
+  };
+}

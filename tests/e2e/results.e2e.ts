@@ -1,0 +1,60 @@
+import { describe, expect, inject, it } from 'vitest';
+import { postForm, usePhone } from './support';
+
+const phone = usePhone();
+
+describe('the Magnum 4D card', () => {
+  it('is drawn from the results service with its 23 numbers', async () => {
+    const page = await phone.newPage();
+    await page.goto('results.html#result-magnum');
+    const cells = page.locator('#slot-magnum4d .result-item .context.number-history');
+    await expect.poll(() => cells.count()).toBe(23);
+    const latest = (await postForm('vorlentaapi/api_game.php', { gameid: 'magnum4d', date: '' })) as {
+      gamename: string;
+      lastdate: string;
+    };
+    await expect
+      .poll(() => page.locator('#slot-magnum4d .result-heading').textContent())
+      .toBe(latest.gamename);
+    expect(await page.locator('#slot-magnum4d .result-date').textContent()).toContain(latest.lastdate);
+    await page.close();
+  });
+
+  it('opens the number history of a number held down', async () => {
+    const page = await phone.newPage();
+    await page.goto('results.html#result-magnum');
+    const cell = page.locator('#slot-magnum4d .context.number-history').nth(7);
+    await cell.waitFor();
+    const number = (await cell.textContent()) ?? '';
+    const box = await cell.boundingBox();
+    if (!box) throw new Error('the number cell has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForURL(/number-history\.html/);
+    await page.mouse.up();
+    expect(new URL(page.url()).search).toBe(`?number=${number}`);
+    await page.close();
+  });
+
+  it('shows the draw of the date in the address, sending that date', async () => {
+    const dates = (await postForm('vorlentaapi/api_pastresult.php', { term: 'pastresult' })) as string[];
+    const [day, month, year] = (dates[3] ?? '').split(' ')[0]?.split('/') ?? [];
+    const date = `${year}-${month}-${day}`;
+    const dated = (await postForm('vorlentaapi/api_game.php', { gameid: 'magnum4d', date })) as {
+      lastdate: string;
+    };
+
+    const page = await phone.newPage();
+    const sent = page.waitForRequest(
+      (r) => r.url().endsWith('api_game.php') && (r.postData() ?? '').includes('gameid=magnum4d&'),
+    );
+    await page.goto(`results.html#result-magnum?date=${date}`);
+    expect((await sent).postData()).toBe(
+      `token=${encodeURIComponent(inject('token'))}&gameid=magnum4d&date=${date}`,
+    );
+    await expect
+      .poll(() => page.locator('#slot-magnum4d .result-date').textContent())
+      .toContain(dated.lastdate);
+    await page.close();
+  });
+});
