@@ -12,6 +12,7 @@ function setup(date: string | null = null) {
     token: 'zt4d9demo2026token1',
     post: (fields) => http.postForm({ url: '/vorlentaapi/api_game.php', fields }),
     currentDate: () => date,
+    hasSlot: () => true,
     write: (game, built) =>
       written.push({
         slot: game.slotKey,

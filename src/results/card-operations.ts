@@ -10,6 +10,8 @@ export interface CardOperationDeps {
   post(fields: FormFields): Promise<PostFormResult>;
   /** The `date` navigation parameter at this moment; null when absent. */
   currentDate(): string | null;
+  /** Whether the screen has the game's slot and share element; answers for others are dropped. */
+  hasSlot(game: Game): boolean;
   /** Puts a built card into its slot and its share text into the share element. */
   write(game: Game, built: BuiltCard): void;
 }
@@ -22,7 +24,7 @@ export interface CardOperationDeps {
 export function runCardOperation(game: Game, deps: CardOperationDeps): void {
   const fields = gameRequestFields(deps.token, game.gameid, deps.currentDate() ?? '');
   deps.post(fields).then((result) => {
-    if (!result.ok) return;
+    if (!result.ok || !deps.hasSlot(game)) return;
     const built = buildCard(game.card, game.gameid, result.body);
     if (built) deps.write(game, built);
   });

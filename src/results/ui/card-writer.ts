@@ -20,6 +20,8 @@ export function cardDeps(context: ScreenContext): CardOperationDeps {
     token: context.settings.token_api,
     post: (fields) => context.http.postForm({ url, fields }),
     currentDate: () => getParameterByName('date', context.router.address()),
+    hasSlot: (game) =>
+      context.doc.getElementById(slotId(game)) !== null && context.doc.getElementById(shareId(game)) !== null,
     write: (game, built) => writeCard(context.doc, game, built),
   };
 }

@@ -4,8 +4,6 @@ import { standard4dAnswer } from '../../cards/fixtures/answers';
 import { sharedSettings } from '../../shell/settings';
 import { startScreen } from '../../shell/ui/startup';
 import { fakePlatform, loadPage } from '../../testing/page';
-import { liveall } from '../card-operations';
-import { cardDeps } from './card-writer';
 import { prepareGroup } from './groups-view';
 
 const settings = sharedSettings({ VITE_API_TOKEN: 'zt4d9demo2026token1' });
@@ -17,7 +15,6 @@ function openResults(address: string, options: { realGestures?: boolean } = {}) 
     screenId: 'results',
     platform: fake.platform,
     settings,
-    liveall: (context) => liveall(cardDeps(context)),
     beforeFirstPage: (context, groupId) => {
       prepareGroup(context, groupId);
     },

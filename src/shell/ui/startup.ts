@@ -12,6 +12,8 @@ import { createScreen } from '../../platform/screen';
 import type { Screen } from '../../platform/screen/port';
 import { store as webStore } from '../../platform/store';
 import type { KeyValueStore } from '../../platform/store/port';
+import { liveall } from '../../results/card-operations';
+import { cardDeps } from '../../results/ui/card-writer';
 import { doesConnectionExist, LOST_CONNECTION_TEXT, probeAddress } from '../monitor';
 import type { SharedSettings } from '../settings';
 import { pageInAddress } from '../targets';
@@ -49,7 +51,7 @@ export interface ScreenContext extends Platform {
   notices: Notices;
   /** The screen id (the single page of a one-page screen, or the screen's own id). */
   screenId: string;
-  /** Runs `liveall` if the screen provides one (only the results screen has slots to fill). */
+  /** Refreshes the sixteen games of `liveall`; on screens without their slots the answers are dropped. */
   liveall(): void;
 }
 
@@ -58,8 +60,6 @@ export interface ScreenOptions {
   screenId: string;
   platform?: Platform;
   settings?: SharedSettings;
-  /** Starts the card operations of every game that `liveall` refreshes. */
-  liveall?: (context: ScreenContext) => void;
   /** Before the first page is shown (the results screen prepares its first group here). */
   beforeFirstPage?: (context: ScreenContext, pageId: string) => void;
   afterFirstPage?: (context: ScreenContext, pageId: string) => void;
@@ -93,7 +93,7 @@ export function startScreen(options: ScreenOptions): ScreenContext {
     settings,
     notices,
     screenId: options.screenId,
-    liveall: () => options.liveall?.(context),
+    liveall: () => liveall(cardDeps(context)),
   };
   readyTasks.push(() => options.onDeviceReady?.(context));
 
