@@ -55,6 +55,8 @@ export function fakePlatform(address: string, options: { realGestures?: boolean 
     setAddress,
     store,
     gestures: fakeGestures,
-    turn: () => orientationListeners.forEach((l) => l()),
+    turn: () => {
+      for (const listener of orientationListeners) listener();
+    },
   };
 }
