@@ -3,8 +3,8 @@ import type { Json, Payload } from './draw-payload';
 import type { Draw } from './draw-store';
 import { type Game, isDrawList } from './games';
 
-export const SAMPLE_CLIP_PATH = '/media/draw-sample.mp4';
-export const FOOTER_AD_PATH = '/media/footer-ad.svg';
+export const SAMPLE_CLIP_PATH = '/demo-media/draw-sample.mp4';
+export const FOOTER_AD_PATH = '/demo-media/footer-ad.svg';
 
 /**
  * The answer of `api_game.php`: the common fields, then the game's payload. `draws` are newest

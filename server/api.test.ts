@@ -71,7 +71,7 @@ const drawList = (balls: Shape): Shape => ({
   results: atLeast(7, {
     date: WORDED_DATE,
     winner: balls,
-    video: /^http:\/\/127\.0\.0\.1:\d+\/media\/\S+\.mp4(\?\S*)?$/,
+    video: /^http:\/\/127\.0\.0\.1:\d+\/demo-media\/\S+\.mp4(\?\S*)?$/,
   }),
 });
 
@@ -230,7 +230,7 @@ describe('game answers', () => {
 
   it('points the videos at a clip this server plays, with byte ranges', async () => {
     const [draw] = (await gameAnswer('china4d')).results as { video: string }[];
-    expect(draw?.video.startsWith(`${app.url}/media/`)).toBe(true);
+    expect(draw?.video.startsWith(`${app.url}/demo-media/`)).toBe(true);
     const clip = await fetch(draw?.video ?? '', { headers: { Range: 'bytes=0-7' } });
     expect(clip.status).toBe(206);
     expect(clip.headers.get('content-type')).toBe('video/mp4');
@@ -315,7 +315,10 @@ describe('past draw dates', () => {
 describe('ads and version', () => {
   it('answers the advertisement link and an image this server serves', async () => {
     const answer = (await json(await app.post(ADS, { token: TOKEN }))) as { url: string; src: string };
-    expect(answer).toEqual({ url: 'https://zantoro.example/promo', src: `${app.url}/media/footer-ad.svg` });
+    expect(answer).toEqual({
+      url: 'https://zantoro.example/promo',
+      src: `${app.url}/demo-media/footer-ad.svg`,
+    });
     const image = await fetch(answer.src);
     expect(image.status).toBe(200);
     expect(image.headers.get('content-type')).toBe('image/svg+xml');
@@ -329,7 +332,7 @@ describe('ads and version', () => {
       headers: { Host: 'evil.example"><script>', 'Content-Type': 'application/x-www-form-urlencoded' },
       body: `token=${TOKEN}`,
     });
-    expect(JSON.parse(response.body.toString()).src).toBe('/media/footer-ad.svg');
+    expect(JSON.parse(response.body.toString()).src).toBe('/demo-media/footer-ad.svg');
   });
 
   it('answers the latest version and store id of the settings', async () => {

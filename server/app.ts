@@ -21,7 +21,8 @@ export interface AppOptions {
 const BODY_LIMIT = 8 * 1024;
 const PROBE_PATH = '/test-inet/test-inet.php';
 const API_PREFIXES = ['/vorlentaapi/', '/dashboard/apis/'];
-const MEDIA_MOUNT = '/media/';
+// Its own prefix, so the built app stays free to have a media folder of its own.
+const MEDIA_MOUNT = '/demo-media/';
 const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 const MEDIA_EXTENSIONS: ReadonlySet<string> = new Set(['.mp4', '.svg', '.png']);
 

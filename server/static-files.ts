@@ -27,7 +27,7 @@ const CONTENT_TYPES: ReadonlyMap<string, string> = new Map([
 export interface StaticOptions {
   /** Folder the files are served from; nothing outside it is ever opened. */
   root: string;
-  /** The URL path the folder is mounted at, "/" or a prefix such as "/media/". */
+  /** The URL path the folder is mounted at, "/" or a prefix such as "/demo-media/". */
   mount: string;
   /** When given, only files with these extensions are served. */
   extensions?: ReadonlySet<string>;
