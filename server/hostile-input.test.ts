@@ -1,6 +1,7 @@
 // A property campaign of random and hostile requests against a running server: whatever arrives,
 // the server keeps answering, never fails with a 5xx, and the database schema stays as it was.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -170,6 +171,36 @@ describe('hostile requests', () => {
     },
     CAMPAIGN_TIMEOUT_MS,
   );
+
+  it.each([
+    ['a request line that is not HTTP', 'GARBAGE\r\n\r\n', /^HTTP\/1\.1 400 /],
+    ['a header line without a colon', 'GET / HTTP/1.1\r\nHost: x\r\nnonsense\r\n\r\n', /^HTTP\/1\.1 400 /],
+    [
+      'headers over 8 KiB',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(9000)}\r\n\r\n`,
+      /^HTTP\/1\.1 431 /,
+    ],
+    [
+      'a body cut off halfway',
+      'POST /vorlentaapi/api_game.php HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\ntoken=',
+      /^HTTP\/1\.1 400 /,
+    ],
+  ])('answers %s without falling over', async (_name, request, answer) => {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(app.url).port), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk.toString('latin1');
+      });
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+      socket.write(request, () => {
+        // A client that gives up mid-body: close our side and take whatever came back.
+        if (request.endsWith('token=')) socket.end();
+      });
+    });
+    expect(reply).toMatch(answer);
+  });
 
   it('leaves the server up and the schema and draws as they were', async () => {
     const probe = await fetch(`${app.url}/test-inet/test-inet.php?rand=1`, { method: 'HEAD' });
