@@ -152,10 +152,10 @@ function powerball(dice: Dice): Payload {
       winnername: `Jackpot 2 RM ${amount(1_000, 9_000)}`,
       winner: {
         specon: { half: [pair(), pair()] },
-        third_prize: { desc: 'RM 5,000 for any 1st, 2nd or 3rd prize number with its pair' },
-        fourth_prize: { desc: 'RM 1,000 for any Special prize number with its pair' },
+        third_prize: { desc: 'RM 5,000 for a 1st, 2nd or 3rd prize number with either pair' },
+        fourth_prize: { desc: 'RM 1,000 for a Special or Consolidation number with either pair' },
         fifth_prize: {
-          desc: 'RM 100 for any Consolidation prize number with',
+          desc: 'RM 50 for either ball',
           half: [String(dice.int(0, 99)), String(dice.int(0, 99))],
         },
       },
