@@ -120,7 +120,7 @@ export function drawTitleIcon(icon: TitleIcon, game: Game): string {
     width: w - 10,
     height: 10,
     rx: 5,
-    fill: darken(game.color, 0.35),
+    fill: game.ink === brand.navy ? brand.navy : darken(game.color, 0.35),
     opacity: game.ink === '#ffffff' ? 0.45 : 0.85,
   });
   const over = text(s / 2, 13.6, icon.over, {

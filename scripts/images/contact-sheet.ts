@@ -61,6 +61,9 @@ function sections(assets: ImageAsset[]): Record<string, string> {
     )
       .map((a) => img(a.file, 30))
       .join('')}</div>`,
+    settings: `<div class="sheet" style="zoom:3;background:#fff">${pick((f) => /^(gameicon-|bgicon-)/.test(f))
+      .map((a) => img(a.file, a.width > 40 ? 26 * (a.width / a.height) : 26))
+      .join('')}</div>`,
     closeups: `<div class="sheet red" style="zoom:3">${pick((f) =>
       /^(logo|btn-|arrow-|gameicon-(china|korea|magnum|sandakan)|bg-footernav)/.test(f),
     )

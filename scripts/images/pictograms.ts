@@ -112,11 +112,11 @@ export function magnifier(cx: number, cy: number, r: number, color: string, lens
     }),
     el('circle', { cx, cy, r, fill: lensFill, stroke: color, 'stroke-width': w }),
     el('path', {
-      d: `M${round(cx - r * 0.55)} ${round(cy - r * 0.15)}A${round(r * 0.58)} ${round(r * 0.58)} 0 0 1 ${round(cx - r * 0.1)} ${round(cy - r * 0.58)}`,
+      d: `M${round(cx - r * 0.68)} ${round(cy - r * 0.12)}A${round(r * 0.7)} ${round(r * 0.7)} 0 0 1 ${round(cx - r * 0.12)} ${round(cy - r * 0.69)}`,
       fill: 'none',
       stroke: '#ffffff',
       'stroke-opacity': 0.8,
-      'stroke-width': w * 0.45,
+      'stroke-width': w * 0.35,
       'stroke-linecap': 'round',
     }),
   ].join('');
