@@ -1,0 +1,2 @@
+export type { ShareOptions, ShareOutcome, ShareResult, ShareSheet } from './port';
+export { createWebShare } from './web';

@@ -1,0 +1,30 @@
+import type { FormFields } from '../platform/http/port';
+
+/** The request for the list of past draw dates. */
+export function pastResultFields(token: string): FormFields {
+  return [
+    ['token', token],
+    ['term', 'pastresult'],
+  ];
+}
+
+/** The entries of an answer, in its order; null when the answer is not a list. Entries that are not text are left out. */
+export function pastResultEntries(answer: unknown): string[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.filter((entry): entry is string => typeof entry === 'string');
+}
+
+const PART = /^[0-9]+$/;
+
+/**
+ * The `date` value of an entry written day/month/year (anything after the first blank ignored):
+ * year-month-day with each part exactly as written, so 3/5/2026 gives 2026-5-3. Null when the
+ * entry does not start with three parts of digits.
+ */
+export function pastDateValue(entry: string): string | null {
+  const blank = entry.indexOf(' ');
+  const parts = (blank === -1 ? entry : entry.slice(0, blank)).split('/');
+  if (parts.length !== 3 || !parts.every((part) => PART.test(part))) return null;
+  const [day, month, year] = parts;
+  return `${year}-${month}-${day}`;
+}
