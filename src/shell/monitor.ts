@@ -1,8 +1,11 @@
+import type { Http } from '../platform/http/port';
 import type { KeyValueStore } from '../platform/store/port';
 
 export type ConnectionState = 'init' | 'exists' | 'notexists';
 
 export const MONITOR_INTERVAL_MS = 3000;
+/** A probe still open after this long counts as failed; probes may overlap the next tick. */
+export const PROBE_TIMEOUT_MS = 5000;
 export const LOST_CONNECTION_TEXT = 'lost internet connection..';
 
 export interface MonitorDeps {
@@ -23,6 +26,11 @@ export function probeSucceeded(status: number | null): boolean {
 export function probeAddress(url: string, random: number): string {
   const rand = Math.round(random * 10000);
   return `${url}${url.includes('?') ? '&' : '?'}rand=${rand}`;
+}
+
+/** One connectivity probe, as the monitor and the reload send it: the status, or null without one. */
+export function sendProbe(http: Http, url: string, random: number = Math.random()): Promise<number | null> {
+  return http.head({ url: probeAddress(url, random), timeoutMs: PROBE_TIMEOUT_MS }).then((r) => r.status);
 }
 
 /**

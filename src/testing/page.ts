@@ -22,10 +22,13 @@ export function loadPage(file: string): Document {
   return document;
 }
 
-/** A platform of fakes over the test document; `realGestures` uses the Pointer Events adapter. */
-export function fakePlatform(address: string, options: { realGestures?: boolean } = {}) {
+/**
+ * A platform of fakes over the test document; `realGestures` uses the Pointer Events adapter, `note`
+ * is what an earlier load left for this one (`Router.takeNote`).
+ */
+export function fakePlatform(address: string, options: { realGestures?: boolean; note?: string } = {}) {
   const { http, posts, heads } = createFakeHttp();
-  const { router, loads, setAddress } = createFakeRouter(address);
+  const { router, loads, notes, pushes, setAddress, pop } = createFakeRouter(address, options.note ?? null);
   const store = createFakeStore();
   const fakeGestures = createFakeGestures();
   const orientationListeners = new Set<() => void>();
@@ -52,7 +55,10 @@ export function fakePlatform(address: string, options: { realGestures?: boolean 
     posts,
     heads,
     loads,
+    notes,
+    pushes,
     setAddress,
+    pop,
     store,
     gestures: fakeGestures,
     turn: () => {

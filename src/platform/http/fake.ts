@@ -11,6 +11,7 @@ export interface PendingPost {
 
 export interface PendingHead {
   url: string;
+  timeoutMs: number | undefined;
   respond(status: number | null): Promise<void>;
 }
 
@@ -45,10 +46,11 @@ export function createFakeHttp() {
         });
       });
     },
-    head({ url }: HeadOptions) {
+    head({ url, timeoutMs }: HeadOptions) {
       return new Promise<HeadResult>((resolve) => {
         heads.push({
           url,
+          timeoutMs,
           async respond(status) {
             resolve({ status });
             await flush();

@@ -3,8 +3,14 @@ export interface Router {
   address(): string;
   /** Loads another address; a change of the hash alone stays within the screen. */
   go(target: string): void;
-  /** Goes to the target and loads the screen afresh, also when only the hash differs. */
-  goAndReload(target: string): void;
+  /**
+   * Goes to the target and loads the screen afresh, also when only the hash differs. A `note` is
+   * left for the screen that loads, which reads it once with `takeNote`; only a target on the same
+   * screen can carry one.
+   */
+  goAndReload(target: string, note?: string): void;
+  /** The note that `goAndReload` left for this load, or null; reading it clears it. */
+  takeNote(): string | null;
   /** Records `target` (same screen) as a new history entry without loading anything. */
   push(target: string): void;
   /** Replaces the current history entry's address without loading anything. */

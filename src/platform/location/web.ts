@@ -11,10 +11,24 @@ export const webRouter: Router = {
   go(target) {
     window.location.assign(target);
   },
-  goAndReload(target) {
-    const inPlace = sameDocument(target);
-    window.location.assign(target);
-    if (inPlace) window.location.reload();
+  goAndReload(target, note) {
+    if (!sameDocument(target)) {
+      if (note !== undefined) throw new Error('a note can only be left for the same screen');
+      window.location.assign(target);
+      return;
+    }
+    // The history entry's state outlives the reload, and only this tab's entry holds it.
+    const state = note === undefined ? null : { note };
+    const next = new URL(target, window.location.href).href;
+    if (next === window.location.href) window.history.replaceState(state, '', next);
+    else window.history.pushState(state, '', next);
+    window.location.reload();
+  },
+  takeNote() {
+    const state: unknown = window.history.state;
+    if (typeof state !== 'object' || state === null || !('note' in state)) return null;
+    window.history.replaceState(null, '', window.location.href);
+    return typeof state.note === 'string' ? state.note : null;
   },
   push(target) {
     window.history.pushState(null, '', target);

@@ -7,14 +7,18 @@ export interface NoticeDeps {
   go(target: string): void;
 }
 
-let zIndex = 1000;
+// The number menu and its shade lie in front of the screen's bars, panel and pop-ups; plain,
+// notification and sticky notices in front of everything, each newer one in front of the older.
+const MENU_SHADE_LAYER = 900;
+const MENU_LAYER = 901;
+let noticeLayer = 1000;
 
 function place(box: HTMLElement, kind: 'plain' | 'sticky' | 'menu', win: Window): void {
   const { left, top, width } = noticePlacement(kind, win.innerWidth, win.innerHeight);
   box.style.left = `${left}px`;
   box.style.top = `${top}px`;
   box.style.width = `${width}px`;
-  box.style.zIndex = String(++zIndex);
+  box.style.zIndex = String(kind === 'menu' ? MENU_LAYER : ++noticeLayer);
 }
 
 function heading(doc: Document, text: string): HTMLElement {
@@ -70,7 +74,7 @@ export function createNotices({ doc, go }: NoticeDeps) {
   const toastpopup = (number: string) => {
     const background = doc.createElement('div');
     background.className = 'toast-popup-background';
-    background.style.zIndex = String(++zIndex);
+    background.style.zIndex = String(MENU_SHADE_LAYER);
     const menu = box('toast-popup', 'menu');
     const list = doc.createElement('ul');
     const row = (text: string, destination?: string) => {

@@ -14,7 +14,7 @@ import { store as webStore } from '../../platform/store';
 import type { KeyValueStore } from '../../platform/store/port';
 import { liveall } from '../../results/card-operations';
 import { cardDeps } from '../../results/ui/card-writer';
-import { doesConnectionExist, LOST_CONNECTION_TEXT, probeAddress } from '../monitor';
+import { doesConnectionExist, LOST_CONNECTION_TEXT, sendProbe } from '../monitor';
 import type { SharedSettings } from '../settings';
 import { pageInAddress } from '../targets';
 import { settings as builtSettings } from './env';
@@ -103,8 +103,7 @@ export function startScreen(options: ScreenOptions): ScreenContext {
 
   // 4. The connection monitor.
   doesConnectionExist({
-    probe: () =>
-      platform.http.head({ url: probeAddress(settings.probeUrl, Math.random()) }).then((r) => r.status),
+    probe: () => sendProbe(platform.http, settings.probeUrl),
     every: (ms, tick) => {
       const id = win.setInterval(tick, ms);
       return () => win.clearInterval(id);

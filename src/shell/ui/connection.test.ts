@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform, loadPage } from '../../testing/page';
+import { sharedSettings } from '../settings';
+import { startScreen } from './startup';
+
+const settings = sharedSettings({ VITE_API_TOKEN: 'zt4d9demo2026token1' });
+
+function openNumberHistory() {
+  loadPage('number-history.html');
+  const fake = fakePlatform('http://app.test/number-history.html');
+  startScreen({ screenId: 'page-number-history', platform: fake.platform, settings });
+  return fake;
+}
+
+const sticky = () => [...document.querySelectorAll('.toast-no-fade')].map((el) => el.textContent);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('every screen watching its connection', () => {
+  it('shows "lost internet connection.." at the second tick after a failed probe, and removes it on return', async () => {
+    const { heads, posts, store } = openNumberHistory();
+    vi.advanceTimersByTime(3000);
+    expect(heads[0]?.url).toMatch(/^\/test-inet\/test-inet\.php\?rand=\d{1,5}$/);
+    await heads[0]?.respond(null);
+    expect(store.data.get('internetconnection')).toBe('notexists');
+    vi.advanceTimersByTime(2999);
+    expect(sticky()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(sticky()).toEqual(['lost internet connection..']);
+
+    await heads[1]?.respond(200);
+    vi.advanceTimersByTime(3000);
+    expect(sticky()).toEqual([]);
+    expect(posts.map((p) => p.form.gameid)).toEqual([
+      'magnum4d',
+      'magnum4djackpot',
+      'magnum4dpowerball',
+      'damacai',
+      'toto4d',
+      'toto5d',
+      'toto6d',
+      'totojackpot',
+      'sabah3d',
+      'sabah4d',
+      'sabahlotto',
+      'swakcash',
+      'sandakan4d',
+      'indolotere',
+      'singapore4d',
+      'singaporetoto',
+    ]);
+  });
+
+  it('starts afresh on the next screen: no notice there until its own second tick', async () => {
+    const first = openNumberHistory();
+    vi.advanceTimersByTime(3000);
+    await first.heads[0]?.respond(null);
+    vi.advanceTimersByTime(3000);
+    expect(sticky()).toHaveLength(1);
+
+    vi.clearAllTimers();
+    const next = openNumberHistory();
+    expect(sticky()).toEqual([]);
+    vi.advanceTimersByTime(3000);
+    await next.heads[0]?.respond(null);
+    vi.advanceTimersByTime(2999);
+    expect(sticky()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(sticky()).toEqual(['lost internet connection..']);
+  });
+});
