@@ -1,12 +1,6 @@
 import '../styles/base.css';
 import '../styles/cards.css';
 import '../styles/results.css';
-import { prepareGroup } from '../results/ui/groups-view';
-import { startScreen } from '../shell/ui/startup';
+import { startResultsScreen } from '../results/ui/results-screen';
 
-startScreen({
-  screenId: 'results',
-  beforeFirstPage: (context, groupId) => {
-    prepareGroup(context, groupId);
-  },
-});
+startResultsScreen();

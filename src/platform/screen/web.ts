@@ -38,7 +38,10 @@ export function createScreen(root: Document = document): Screen {
       el = root.createElement('div');
       el.className = 'screen-backdrop';
       el.dataset.for = forId;
-      el.addEventListener('click', () => screen.closePopup(forId));
+      // One shade per panel or pop-up; a tap on it closes whichever it lies under.
+      el.addEventListener('click', () =>
+        page(forId)?.classList.contains('panel-open') ? screen.closePanel(forId) : screen.closePopup(forId),
+      );
       root.body.appendChild(el);
     }
     return el;

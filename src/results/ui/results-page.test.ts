@@ -1,26 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standard4dAnswer } from '../../cards/fixtures/answers';
-import { sharedSettings } from '../../shell/settings';
-import { startScreen } from '../../shell/ui/startup';
-import { fakePlatform, loadPage } from '../../testing/page';
-import { prepareGroup } from './groups-view';
-
-const settings = sharedSettings({ VITE_API_TOKEN: 'zt4d9demo2026token1' });
-
-function openResults(address: string, options: { realGestures?: boolean } = {}) {
-  loadPage('results.html');
-  const fake = fakePlatform(address, options);
-  startScreen({
-    screenId: 'results',
-    platform: fake.platform,
-    settings,
-    beforeFirstPage: (context, groupId) => {
-      prepareGroup(context, groupId);
-    },
-  });
-  return fake;
-}
+import { openResults } from '../../testing/results-screen';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,0 +1,88 @@
+import { getParameterByName } from '../../shell/params';
+import { pageInAddress } from '../../shell/targets';
+import type { ScreenContext } from '../../shell/ui/startup';
+import { groupMove } from '../group-move';
+import { DEFAULT_GROUP, groupById } from '../groups';
+import { swipeTarget } from '../swipe-target';
+import { showArrivalMessage } from './arrival';
+import { type GroupState, prepareGroup } from './groups-view';
+import { selectors } from './schema';
+
+export interface GroupMoves {
+  /** The steps before the first group is shown, at the screen's start. */
+  prepareFirst(groupId: string): void;
+  /** The steps after the first group has been shown. */
+  afterFirstShown(): void;
+  /** The group shown, or null before the first. */
+  current(): string | null;
+  selectedDate(): string | null;
+  /** Moves to a group by its id, as a tap on its menu entry does; the group shown stays as it is. */
+  moveTo(groupId: string): void;
+  /** Menu taps, swipes and history steps. Returns a way to stop. */
+  install(): () => void;
+}
+
+/** The moves between the ten result groups within the screen, and the state they carry. */
+export function createGroupMoves(context: ScreenContext): GroupMoves {
+  let state: GroupState | null = null;
+  let selectedDate: string | null = null;
+
+  const prepare = (groupId: string) => {
+    state = prepareGroup(context, groupId) ?? state;
+  };
+
+  const afterShown = () => {
+    showArrivalMessage(context);
+    selectedDate = getParameterByName('date', context.router.address());
+  };
+
+  const moveTo = (groupId: string) => {
+    const group = groupById(groupId);
+    if (!group || !state || group.id === state.current) return;
+    const move = groupMove(state.reverse, group.id, selectedDate);
+    // The address first: the card requests of the group read their `date` from it.
+    context.router.push(move.target);
+    prepare(group.id);
+    context.screen.show(group.id, move.direction);
+    afterShown();
+  };
+
+  // A step back or forth in the history shows the group of that entry, with the date it carries.
+  const onHistoryStep = () => {
+    const group = groupById(pageInAddress(context.router.address()) ?? '')?.id ?? DEFAULT_GROUP;
+    if (!state || group === state.current) return;
+    const direction = state.reverse.has(group) ? 'backward' : 'forward';
+    prepare(group);
+    context.screen.show(group, direction);
+    afterShown();
+  };
+
+  const onClick = (event: Event) => {
+    const entry = event.target instanceof Element ? event.target.closest(selectors.menuEntry) : null;
+    if (!entry) return;
+    event.preventDefault();
+    moveTo(entry.getAttribute('data-group') ?? '');
+  };
+
+  return {
+    prepareFirst: prepare,
+    afterFirstShown: afterShown,
+    current: () => state?.current ?? null,
+    selectedDate: () => selectedDate,
+    moveTo,
+    install() {
+      context.doc.addEventListener('click', onClick);
+      const stops = [
+        context.gestures.onSwipe(selectors.groupContent, (swipe) => {
+          const next = state ? swipeTarget(state.current, swipe) : null;
+          if (next) moveTo(next);
+        }),
+        context.router.onPop(onHistoryStep),
+      ];
+      return () => {
+        context.doc.removeEventListener('click', onClick);
+        for (const stop of stops) stop();
+      };
+    },
+  };
+}

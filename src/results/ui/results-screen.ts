@@ -1,0 +1,86 @@
+import type { ShareSheet } from '../../platform/share/port';
+import { createWebShare } from '../../platform/share/web';
+import type { SharedSettings } from '../../shell/settings';
+import { type Platform, type ScreenContext, startScreen } from '../../shell/ui/startup';
+import { createGroupMoves, type GroupMoves } from './group-moves';
+import { installPastPicks, openPastResults } from './past-results';
+import { finishReload, reload } from './reload';
+import { closeRightPanel, markPanelClosed, openRightPanel } from './right-panel';
+import { actions, POPUP, selectors } from './schema';
+import { shareMe } from './share-group';
+
+export interface ResultsScreenOptions {
+  platform?: Platform;
+  settings?: SharedSettings;
+  share?: ShareSheet;
+}
+
+export interface ResultsScreen {
+  context: ScreenContext;
+  moves: GroupMoves;
+  /** Ends the screen's own handlers; leaving the page does the same. */
+  stop(): void;
+}
+
+/** The header buttons, the right panel's entries and the footer bar's buttons that act on this screen. */
+function installActions(context: ScreenContext, moves: GroupMoves, sheet: ShareSheet): () => void {
+  const is = (el: Element, ids: readonly string[]) => ids.includes(el.id);
+  const onClick = (event: Event) => {
+    if (!(event.target instanceof Element)) return;
+    // The screen's shade closes the panel by itself; this keeps the panel button's state in step.
+    if (event.target.closest('.screen-backdrop')) markPanelClosed(context);
+    const el = event.target.closest('button');
+    if (!el) return;
+    const group = moves.current();
+    if (el.matches(selectors.reload)) reload(context);
+    else if (el.matches(selectors.openPanel)) openRightPanel(context);
+    else if (is(el, actions.closePanel)) closeRightPanel(context);
+    else if (is(el, actions.pastResults)) openPastResults(context);
+    else if (is(el, actions.share) && group) shareMe(context, sheet, group);
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    closeRightPanel(context);
+    context.screen.closePopup(POPUP);
+  };
+  context.doc.addEventListener('click', onClick);
+  context.doc.addEventListener('keydown', onKey);
+  return () => {
+    context.doc.removeEventListener('click', onClick);
+    context.doc.removeEventListener('keydown', onKey);
+  };
+}
+
+/** The results screen: the shared start-up, then its groups, moves, panel, footer bar, picker and sharing. */
+export function startResultsScreen(options: ResultsScreenOptions = {}): ResultsScreen {
+  let moves: GroupMoves | undefined;
+  const stops: Array<() => void> = [];
+  const context = startScreen({
+    screenId: 'results',
+    platform: options.platform,
+    settings: options.settings,
+    beforeFirstPage: (ctx, groupId) => {
+      moves = createGroupMoves(ctx);
+      moves.prepareFirst(groupId);
+    },
+    afterFirstPage: () => moves?.afterFirstShown(),
+    ownStartup: (ctx) => {
+      if (!moves) return;
+      const shown = moves;
+      stops.push(
+        shown.install(),
+        installPastPicks(ctx, () => shown.current()),
+        installActions(ctx, shown, options.share ?? createWebShare()),
+      );
+      finishReload(ctx);
+    },
+  });
+  if (!moves) throw new Error('the results screen showed no group');
+  return {
+    context,
+    moves,
+    stop: () => {
+      for (const stop of stops.splice(0)) stop();
+    },
+  };
+}

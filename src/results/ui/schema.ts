@@ -1,0 +1,21 @@
+/** The ids and selectors of the results screen's frame (results.html and its partials). */
+export const RIGHT_PANEL = 'right-panel';
+export const POPUP = 'popup-inpage';
+
+export const selectors = {
+  menuEntry: '.result-menu a[data-group]',
+  groupContent: '.result-group .ui-content',
+  reload: '.btn-reload',
+  openPanel: '.btn-open-panel',
+  popupBody: `#${POPUP} .popup-body`,
+  popupClose: `#${POPUP} .popup-close`,
+  pastRow: '.past-row[data-date]',
+  cardHeading: '.result-heading',
+} as const;
+
+/** Entries of the right panel and buttons of the footer bar that act on this screen. */
+export const actions = {
+  share: ['right-panel-share', 'btn-share'],
+  pastResults: ['right-panel-past', 'btn-pastresult'],
+  closePanel: ['right-panel-close'],
+} as const;

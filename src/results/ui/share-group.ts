@@ -1,0 +1,37 @@
+import type { ShareSheet } from '../../platform/share/port';
+import { safeUrl } from '../../platform/url/safe-url';
+import type { ScreenContext } from '../../shell/ui/startup';
+import { shareMessage, shareSources, shareTitle } from '../share-message';
+import { closeRightPanel } from './right-panel';
+import { selectors } from './schema';
+
+export const COPIED_TEXT = 'Hasil disalin ke papan klip';
+export const NOT_SHARED_TEXT = 'Tidak dapat membagikan';
+
+/**
+ * `shareMe`: the group's share texts and the footer line to the share sheet, titled after the card in
+ * the group's first slot, with the store page as the link; then the panel closes. Called straight
+ * from the tap, which the browser's share sheet requires.
+ */
+export function shareMe(context: ScreenContext, sheet: ShareSheet, groupId: string): void {
+  const sources = shareSources(groupId);
+  if (!sources) return;
+  const { doc, settings } = context;
+  const texts = sources.shareIds.map((id) => doc.getElementById(id)?.textContent ?? '');
+  const heading =
+    doc.getElementById(sources.titleSlot)?.querySelector(selectors.cardHeading)?.textContent ?? '';
+  const title = shareTitle(heading);
+  void sheet
+    .share({
+      text: shareMessage(texts, settings.share_footer),
+      title,
+      url: safeUrl(settings.downloadappurl, context.router.address()),
+      dialogTitle: title,
+    })
+    .then(({ outcome }) => {
+      // Only the stand-in for a missing share sheet is worth a word; the sheet speaks for itself.
+      if (outcome === 'copied') context.notices.toast(COPIED_TEXT);
+      else if (outcome === 'unavailable') context.notices.toast(NOT_SHARED_TEXT);
+    });
+  closeRightPanel(context);
+}

@@ -1,0 +1,50 @@
+import type { SlideDirection } from '../platform/screen/port';
+import { createFakeShare } from '../platform/share/fake';
+import type { ShareOutcome } from '../platform/share/port';
+import { startResultsScreen } from '../results/ui/results-screen';
+import { sharedSettings } from '../shell/settings';
+import { fakePlatform, loadPage } from './page';
+
+export const testSettings = sharedSettings({
+  VITE_API_TOKEN: 'zt4d9demo2026token1',
+  VITE_STORE_URL: 'https://store.example/zantoro',
+});
+
+export interface OpenResultsOptions {
+  realGestures?: boolean;
+  /** The note an earlier load left (a reload leaves one). */
+  note?: string;
+  /** What the key-value store holds when the screen loads. */
+  stored?: Record<string, string>;
+  shareOutcome?: ShareOutcome;
+}
+
+let previous: (() => void) | undefined;
+
+/**
+ * Loads results.html into the test document and starts the results screen on fakes. The screen
+ * opened before it ends first, as it would when the page is left.
+ */
+export function openResults(address: string, options: OpenResultsOptions = {}) {
+  previous?.();
+  loadPage('results.html');
+  const fake = fakePlatform(address, options);
+  for (const [key, value] of Object.entries(options.stored ?? {})) fake.store.set(key, value);
+  // Every page shown, with the way it slid in.
+  const shown: Array<[string, SlideDirection]> = [];
+  const screen = fake.platform.screen;
+  fake.platform.screen = {
+    ...screen,
+    show(pageId, direction = 'none') {
+      shown.push([pageId, direction]);
+      screen.show(pageId, direction);
+    },
+  };
+  const share = createFakeShare(options.shareOutcome);
+  const results = startResultsScreen({ platform: fake.platform, settings: testSettings, share: share.sheet });
+  previous = results.stop;
+  return { ...fake, ...results, router: fake.platform.router, shown, shared: share.shared };
+}
+
+export const byId = (id: string) => document.getElementById(id) as HTMLElement;
+export const tap = (id: string) => byId(id).click();
