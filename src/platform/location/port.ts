@@ -5,8 +5,8 @@ export interface Router {
   go(target: string): void;
   /**
    * Goes to the target and loads the screen afresh, also when only the hash differs. A `note` is
-   * left for the screen that loads, which reads it once with `takeNote`; only a target on the same
-   * screen can carry one.
+   * left for the screen that loads, which reads it once with `takeNote`; it cannot travel to
+   * another origin.
    */
   goAndReload(target: string, note?: string): void;
   /** The note that `goAndReload` left for this load, or null; reading it clears it. */

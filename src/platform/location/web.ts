@@ -12,16 +12,16 @@ export const webRouter: Router = {
     window.location.assign(target);
   },
   goAndReload(target, note) {
-    if (!sameDocument(target)) {
-      if (note !== undefined) throw new Error('a note can only be left for the same screen');
-      window.location.assign(target);
+    const next = new URL(target, window.location.href);
+    if (note === undefined && !sameDocument(target)) {
+      window.location.assign(next.href);
       return;
     }
+    if (next.origin !== window.location.origin) throw new Error('a note cannot travel to another origin');
     // The history entry's state outlives the reload, and only this tab's entry holds it.
     const state = note === undefined ? null : { note };
-    const next = new URL(target, window.location.href).href;
-    if (next === window.location.href) window.history.replaceState(state, '', next);
-    else window.history.pushState(state, '', next);
+    if (next.href === window.location.href) window.history.replaceState(state, '', next.href);
+    else window.history.pushState(state, '', next.href);
     window.location.reload();
   },
   takeNote() {
