@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standard4dAnswer } from '../../cards/fixtures/answers';
+import type { PendingPost } from '../../platform/http/fake';
 import { sharedSettings } from '../../shell/settings';
 import { startScreen } from '../../shell/ui/startup';
 import { fakePlatform, loadPage } from '../../testing/page';
 import { prepareGroup } from './groups-view';
 
 const settings = sharedSettings({ VITE_API_TOKEN: 'zt4d9demo2026token1' });
+
+// Every screen also asks the ads service for its footer advertisement.
+const gameRequests = (posts: PendingPost[]) => posts.filter((p) => p.url.endsWith('api_game.php'));
 
 function openResults(address: string, options: { realGestures?: boolean } = {}) {
   loadPage('results.html');
@@ -30,7 +34,11 @@ describe('the results screen at start', () => {
     const { posts } = openResults('http://app.test/results.html#result-magnum');
     expect(document.getElementById('result-magnum')?.hidden).toBe(false);
     expect(document.getElementById('result-singapore')?.hidden).toBe(true);
-    expect(posts.map((p) => p.form.gameid)).toEqual(['magnum4d', 'magnum4djackpot', 'magnum4dpowerball']);
+    expect(gameRequests(posts).map((p) => p.form.gameid)).toEqual([
+      'magnum4d',
+      'magnum4djackpot',
+      'magnum4dpowerball',
+    ]);
     expect(posts[0]?.url).toBe('/vorlentaapi/api_game.php');
     expect(document.getElementById('btn-magnum')?.classList.contains('active')).toBe(true);
   });
@@ -38,7 +46,7 @@ describe('the results screen at start', () => {
   it('shows Singapore when the address names no group, and carries the date into its requests', () => {
     const { posts } = openResults('http://app.test/results.html#nothing?date=2026-5-3');
     expect(document.getElementById('result-singapore')?.hidden).toBe(false);
-    expect(posts.map((p) => [p.form.gameid, p.form.date])).toEqual([
+    expect(gameRequests(posts).map((p) => [p.form.gameid, p.form.date])).toEqual([
       ['singapore4d', '2026-5-3'],
       ['singaporetoto', '2026-5-3'],
     ]);
@@ -61,8 +69,10 @@ describe('the results screen at start', () => {
     vi.advanceTimersByTime(3000);
     await heads[0]?.respond(200);
     vi.advanceTimersByTime(3000);
-    const again = posts.slice(3).filter((p) => p.form.gameid === 'magnum4d');
-    expect(posts.slice(3)).toHaveLength(16);
+    const again = gameRequests(posts)
+      .slice(3)
+      .filter((p) => p.form.gameid === 'magnum4d');
+    expect(gameRequests(posts).slice(3)).toHaveLength(16);
     await again[0]?.fail('network');
     expect(slot.querySelectorAll('.number')).toHaveLength(23);
   });
