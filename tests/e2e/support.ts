@@ -7,14 +7,10 @@ export const baseURL = () => inject('baseURL');
 export function usePhone(viewport = { width: 360, height: 740 }) {
   let browser: Browser;
   let context: BrowserContext;
+  const contextOptions = () => ({ viewport, deviceScaleFactor: 2, hasTouch: false, baseURL: baseURL() });
   beforeAll(async () => {
     browser = await chromium.connect(inject('wsEndpoint'));
-    context = await browser.newContext({
-      viewport,
-      deviceScaleFactor: 2,
-      hasTouch: false,
-      baseURL: baseURL(),
-    });
+    context = await browser.newContext(contextOptions());
   });
   afterAll(async () => {
     await context?.close();
@@ -22,6 +18,8 @@ export function usePhone(viewport = { width: 360, height: 740 }) {
   });
   return {
     newPage: async (): Promise<Page> => context.newPage(),
+    /** A page in a context of its own, for a test that takes over the clock (shared by a context's pages). */
+    newOwnContext: async (): Promise<BrowserContext> => browser.newContext(contextOptions()),
   };
 }
 
