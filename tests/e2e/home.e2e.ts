@@ -191,6 +191,25 @@ describe('the home page', () => {
     expect(await page.evaluate(() => (window as unknown as { sameLoad?: boolean }).sameLoad)).toBe(true);
     await page.close();
   });
+
+  it('opened afresh at its settings page, goes back to a fitted home page with a working carousel', async () => {
+    const page = await openHome();
+    await page.goto('index.html');
+    await page.locator('.btn-open-settings').click();
+    await page.reload();
+    expect(await page.locator('#homepage').isVisible()).toBe(false);
+    await page.locator('#page-settings .btn-back').click();
+    await expect.poll(() => page.locator('#homepage').isVisible()).toBe(true);
+    await expect.poll(() => slidesInView(page)).toHaveLength(2);
+    const margin = await page
+      .locator('#banner-carousel')
+      .evaluate((el) => Number.parseFloat(el.style.marginTop));
+    expect(margin).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(740);
+    await page.locator('.carousel-next').click();
+    await expect.poll(async () => (await slidesInView(page))[0]).toEqual(['china4d', 'koreapools']);
+    await page.close();
+  });
 });
 
 describe('the version check', () => {

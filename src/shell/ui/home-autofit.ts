@@ -24,7 +24,7 @@ function setMargins(el: HTMLElement, px: number): void {
   el.style.marginBottom = `${px}px`;
 }
 
-/** Spreads the window's free height around the carousel and the menu pictures. */
+/** Spreads the window's free height around the carousel and the menu pictures of the home page shown. */
 export function autofitforindex(doc: Document): void {
   const win = doc.defaultView as Window;
   const page = doc.getElementById(homeSchema.homePage);
@@ -32,7 +32,8 @@ export function autofitforindex(doc: Document): void {
   const carousel = doc.getElementById(homeSchema.carousel);
   const menu = doc.getElementById(homeSchema.menu);
   const pictures = [...(menu?.querySelectorAll<HTMLElement>('img') ?? [])];
-  if (!page || !header || !carousel || !menu || !pictures[0]) return;
+  // A hidden page measures as nothing; it is fitted when it is shown.
+  if (!page || page.hidden || !header || !carousel || !menu || !pictures[0]) return;
 
   const measures = {
     windowHeight: win.innerHeight,

@@ -28,6 +28,20 @@ function openHome({ address = 'http://app.test/index.html', width = 400, height 
   setWindow(width, height);
   loadPage('index.html');
   const fake = fakePlatform(address);
+  const popListeners: Array<() => void> = [];
+  fake.platform.router = {
+    ...fake.platform.router,
+    onPop: (listener) => {
+      popListeners.push(listener);
+      return () => {};
+    },
+  };
+  /** A step through the history within the screen, to `to`. */
+  const pop = (to: string) => {
+    fake.setAddress(to);
+    for (const listener of popListeners) listener();
+    vi.advanceTimersByTime(600);
+  };
   const carousels = createFakeCarousels();
   const store = createFakeStoreOpener();
   startHome({
@@ -37,7 +51,7 @@ function openHome({ address = 'http://app.test/index.html', width = 400, height 
     storeOpener: store.storeOpener,
   });
   const request = (endpoint: string) => fake.posts.find((p) => p.url === `/dashboard/apis/${endpoint}`);
-  return { ...fake, carousels, store, request };
+  return { ...fake, carousels, store, request, pop };
 }
 
 const slides = () =>
@@ -111,6 +125,19 @@ describe('the home screen at start', () => {
       expect([picture.style.marginTop, picture.style.marginBottom]).toEqual(['25.375px', '25.375px']);
     }
     expect(document.getElementById('homepage')?.style.minHeight).toBe('0px');
+  });
+
+  it('fits the home page when it is first shown, if the screen opened at its settings page', () => {
+    layOut({ '.home-header': 52, '#banner-carousel': 200, '#footer-nav img': 130 });
+    const { pop } = openHome({ address: 'http://app.test/index.html#page-settings', width: 360 });
+    const carousel = document.getElementById('banner-carousel') as HTMLElement;
+    expect(document.getElementById('homepage')?.hidden).toBe(true);
+    expect(carousel.style.marginTop).toBe('');
+
+    pop('http://app.test/index.html');
+    expect(document.getElementById('homepage')?.hidden).toBe(false);
+    expect(document.getElementById('page-settings')?.hidden).toBe(true);
+    expect(carousel.style.marginTop).toBe('50.75px');
   });
 });
 

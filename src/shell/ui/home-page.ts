@@ -34,7 +34,10 @@ function installPageMoves({ doc, router, screen }: ScreenContext): void {
   });
   router.onPop(() => {
     const page = pageInAddress(router.address()) === settingsPage ? settingsPage : homePage;
-    if (page !== screen.current()) screen.show(page, page === homePage ? 'backward' : 'forward');
+    if (page === screen.current()) return;
+    screen.show(page, page === homePage ? 'backward' : 'forward');
+    // The screen may have opened at its settings page, with the home page not yet fitted.
+    if (page === homePage) autofitforindex(doc);
   });
 }
 
