@@ -32,11 +32,18 @@ export function replaceAt(value: unknown, path: Path, replace: (old: unknown) =>
   const [key, ...rest] = path;
   if (key === undefined) return replace(value);
   if (!isContainer(value)) return value;
-  const copy: Record<Key, unknown> = Array.isArray(value) ? [...value] : { ...value };
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [...value];
+    const index = Number(key);
+    const next = replaceAt(copy[index], rest, replace);
+    if (next === undefined) copy.splice(index, 1);
+    else copy[index] = next;
+    return copy;
+  }
+  const copy: Record<Key, unknown> = { ...value };
   const next = replaceAt(copy[key], rest, replace);
-  if (next !== undefined) copy[key] = next;
-  else if (Array.isArray(copy)) copy.splice(Number(key), 1);
-  else delete copy[key];
+  if (next === undefined) delete copy[key];
+  else copy[key] = next;
   return copy;
 }
 
