@@ -1,0 +1,86 @@
+import { backdropSize, drawBackdrop } from './backdrop';
+import { drawBall, drawGameIcon, drawJackpotBadge, drawTitleIcon } from './badges';
+import { bannerSize, drawBanner } from './banner';
+import {
+  drawAdPlaceholder,
+  drawArrow,
+  drawFooterTile,
+  drawLogo,
+  drawReloadButton,
+  drawSettingsButton,
+  drawSettingsTextButton,
+} from './chrome';
+import {
+  backdrops,
+  ballNumbers,
+  footerTiles,
+  gameOf,
+  games,
+  jackpotBadges,
+  menuTiles,
+  titleIcons,
+} from './games';
+import { drawMenuTile, menuSize } from './menu';
+
+export type ImageFormat = 'png' | 'jpg';
+
+export type ImageAsset = {
+  /** Path under the image folder, with its extension. */
+  file: string;
+  /** Size in CSS pixels, as the app draws it. */
+  width: number;
+  height: number;
+  /** Device pixels per CSS pixel in the file. */
+  scale: number;
+  format: ImageFormat;
+  /** Most colours the quantiser may keep; fewer for large soft pictures. */
+  colors?: number;
+  svg: () => string;
+};
+
+const png = (
+  name: string,
+  width: number,
+  height: number,
+  scale: number,
+  draw: () => string,
+  colors?: number,
+): ImageAsset => ({ file: `${name}.png`, width, height, scale, format: 'png', svg: draw, colors });
+
+/** Every picture the app refers to, built from the tables of games.ts. */
+export function imageAssets(): ImageAsset[] {
+  return [
+    png('logo-vorlenta', 140, 36, 3, drawLogo),
+    ...games.map((g, i) =>
+      png(g.banner, bannerSize.width, bannerSize.height, 2, () => drawBanner(g, i), 128),
+    ),
+    ...menuTiles.map((t) => png(t.file, menuSize.width, menuSize.height, 3, () => drawMenuTile(t))),
+    png('btn-settings', 28, 28, 3, drawSettingsButton),
+    png('btn-settings-text', 120, 28, 3, drawSettingsTextButton),
+    png('btn-reload', 28, 28, 3, drawReloadButton),
+    png('arrow-left', 36, 36, 3, () => drawArrow('left')),
+    png('arrow-right', 36, 36, 3, () => drawArrow('right')),
+    ...games.map((g) => png(g.icon, 30, 30, 3, () => drawGameIcon(g, 'dark'))),
+    ...games
+      .filter((g) => g.lightVariant)
+      .map((g) => png(`${g.icon}-settings`, 30, 30, 3, () => drawGameIcon(g, 'light'))),
+    ...footerTiles.map((t) => png(t.file, 90, 44, 3, () => drawFooterTile(t))),
+    png('footer-placeholder', 320, 50, 3, drawAdPlaceholder),
+    ...titleIcons.map(
+      (t): ImageAsset => ({
+        file: `${t.file}.${t.format}`,
+        width: 48,
+        height: 48,
+        scale: 3,
+        format: t.format,
+        svg: () => drawTitleIcon(t, gameOf(t.group)),
+      }),
+    ),
+    ...jackpotBadges.map((b) => png(b.file, 56, 32, 3, () => drawJackpotBadge(b))),
+    ...ballNumbers.map((n) => png(`ball/${n}`, 34, 34, 3, () => drawBall(n), 64)),
+    ...backdrops.map((b) => {
+      const { width, height } = backdropSize(b);
+      return png(b.file, width, height, 1, () => drawBackdrop(b), 48);
+    }),
+  ];
+}

@@ -1,0 +1,45 @@
+import { civilFromDay, isoDate, wordDate } from './calendar';
+import type { Json, Payload } from './draw-payload';
+import type { Draw } from './draw-store';
+import { type Game, isDrawList } from './games';
+
+export const SAMPLE_CLIP_PATH = '/demo-media/draw-sample.mp4';
+export const FOOTER_AD_PATH = '/demo-media/footer-ad.svg';
+
+/**
+ * The answer of `api_game.php`: the common fields, then the game's payload. `draws` are newest
+ * first; a draw-list game lists them all, every other game answers with the first.
+ * `origin` is the scheme and host the media URLs are built on, or empty for root-relative URLs.
+ */
+export function gameAnswer(game: Game, draws: readonly Draw[], origin: string): Payload | undefined {
+  const newest = draws[0];
+  if (newest === undefined) return undefined;
+  const common: Payload = {
+    gameid: game.gameid,
+    gamename: game.gamename,
+    lastresult: drawCaption(newest),
+    lastdate: wordDate(newest.day, game.dateStyle),
+  };
+  if (!isDrawList(game)) return { ...common, ...newest.payload };
+  const results: Json[] = draws.map((draw) => ({
+    date: wordDate(draw.day, game.dateStyle),
+    winner: draw.payload.winner ?? null,
+    video: `${origin}${SAMPLE_CLIP_PATH}?draw=${game.gameid}-${isoDate(draw.day)}`,
+  }));
+  return { ...common, results };
+}
+
+function drawCaption(draw: Draw): string {
+  const year = String(civilFromDay(draw.day).year % 100).padStart(2, '0');
+  return `Draw No. ${draw.drawNo}/${year}`;
+}
+
+// Host names, IPv4 and bracketed IPv6 addresses with an optional port; anything else in the Host
+// header is not echoed into answers.
+const SAFE_HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+/** The origin to build absolute media URLs on, from the request's Host header; empty when unusable. */
+export function originFromHost(host: string | undefined): string {
+  return host !== undefined && SAFE_HOST.test(host) ? `http://${host}` : '';
+}

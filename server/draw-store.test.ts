@@ -1,0 +1,112 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { countDrawDays, dayFromCivil, isoDate, weekdayOf } from './calendar';
+import { type DrawStore, openDrawStore } from './draw-store';
+import { GAMES } from './games';
+
+const TODAY = dayFromCivil({ year: 2026, month: 5, day: 20 });
+const opened: DrawStore[] = [];
+const folders: string[] = [];
+
+function storeAt(path: string, today: number): DrawStore {
+  const store = openDrawStore(path);
+  opened.push(store);
+  store.topUp(today);
+  return store;
+}
+
+function tempDbPath(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'draw-store-'));
+  folders.push(folder);
+  return join(folder, 'nested', 'results.db');
+}
+
+afterEach(() => {
+  for (const store of opened.splice(0)) store.close();
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('seeding', () => {
+  it.each(GAMES.map((game) => [game.gameid, game] as const))(
+    '%s gets at least sixty draws, all on its draw days, ending at its last draw day',
+    (gameid, game) => {
+      const draws = storeAt(':memory:', TODAY).recentDraws(gameid, undefined, 1000);
+      expect(draws.length).toBeGreaterThanOrEqual(60);
+      expect(draws.every((draw) => game.drawDays.includes(weekdayOf(draw.day)))).toBe(true);
+      const oldest = draws.at(-1)?.day ?? TODAY;
+      expect(countDrawDays(game.drawDays, oldest, TODAY)).toBe(draws.length);
+      const newest = draws[0]?.day ?? 0;
+      expect(newest).toBeLessThanOrEqual(TODAY);
+      expect(countDrawDays(game.drawDays, newest + 1, TODAY)).toBe(0);
+    },
+  );
+
+  it('gives the same draws on every run', () => {
+    const first = storeAt(':memory:', TODAY).recentDraws('magnum4d', undefined, 60);
+    const second = storeAt(':memory:', TODAY).recentDraws('magnum4d', undefined, 60);
+    expect(second).toEqual(first);
+  });
+
+  it('gives different games and dates different numbers', () => {
+    const store = storeAt(':memory:', TODAY);
+    const [today, before] = store.recentDraws('magnum4d', undefined, 2);
+    const [toto] = store.recentDraws('toto4d', undefined, 1);
+    expect(today?.payload).not.toEqual(before?.payload);
+    expect(today?.payload).not.toEqual(toto?.payload);
+  });
+
+  it('creates the folder of the database file', () => {
+    const path = tempDbPath();
+    expect(storeAt(path, TODAY).recentDraws('toto4d', undefined, 1)).toHaveLength(1);
+  });
+});
+
+describe('topping up', () => {
+  it('adds the draws of the days since the last start and keeps the older ones', () => {
+    const path = tempDbPath();
+    const before = storeAt(path, TODAY).recentDraws('magnum4d', undefined, 1000);
+    opened.pop()?.close();
+
+    const later = TODAY + 10;
+    const after = storeAt(path, later).recentDraws('magnum4d', undefined, 1000);
+    expect(after[0]?.day).toBe(dayFromCivil({ year: 2026, month: 5, day: 30 }));
+    expect(after.slice(after.length - before.length)).toEqual(before);
+    const oldest = after.at(-1)?.day ?? later;
+    expect(countDrawDays([0, 3, 6], oldest, later)).toBe(after.length);
+  });
+
+  it('adds the day on which a running store is asked after midnight', () => {
+    const store = storeAt(':memory:', TODAY);
+    store.topUp(TODAY + 1);
+    expect(store.recentDraws('koreapools', undefined, 1)[0]?.day).toBe(TODAY + 1);
+  });
+
+  it('counts draw numbers up by one per draw', () => {
+    const draws = storeAt(':memory:', TODAY).recentDraws('singaporetoto', undefined, 5);
+    expect(draws.map((draw) => draw.drawNo)).toEqual([0, 1, 2, 3, 4].map((i) => (draws[0]?.drawNo ?? 0) - i));
+  });
+});
+
+describe('reading', () => {
+  it('finds the newest draw on or before a day', () => {
+    const store = storeAt(':memory:', TODAY);
+    const tuesday = dayFromCivil({ year: 2026, month: 5, day: 19 });
+    expect(store.recentDraws('magnum4d', tuesday, 1).map((draw) => isoDate(draw.day))).toEqual([
+      '2026-05-17',
+    ]);
+  });
+
+  it('finds nothing before the oldest draw', () => {
+    expect(storeAt(':memory:', TODAY).recentDraws('magnum4d', TODAY - 365, 1)).toEqual([]);
+  });
+
+  it('lists the draw days of all games newest first, each once', () => {
+    const days = storeAt(':memory:', TODAY).drawDays(60);
+    expect(days).toHaveLength(60);
+    expect(days).toEqual([...days].sort((a, b) => b - a));
+    expect(new Set(days).size).toBe(60);
+    expect(days[0]).toBe(TODAY);
+  });
+});

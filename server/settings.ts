@@ -1,0 +1,86 @@
+/**
+ * Settings of the stand-in operator services, read from the environment.
+ *
+ *   PORT            TCP port to listen on; 0 picks a free one            (default 8080)
+ *   HOST            address to bind                                     (default 127.0.0.1)
+ *   API_TOKEN       value every API request must send as `token`         (default zt4d9demo2026token1,
+ *                   the demo token the app is built with)
+ *   DB_PATH         SQLite file holding the draws; its folder is created  (default .data/results.db)
+ *   DIST_DIR        folder of the built app, served as static files       (default dist)
+ *   LATEST_VERSION  whole number answered as `latestversion`             (default 120000)
+ *   PACKAGE_ID      store id answered as `packageid`                     (default com.zantoro.results)
+ *   AD_URL          where a tap on the footer advertisement leads        (default https://zantoro.example/promo)
+ *
+ * Relative paths are taken from the project root, so the server finds its files from any working
+ * directory. DB_PATH may also be ":memory:" for a database that lives as long as the process.
+ * A variable set to the empty text counts as unset.
+ */
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  port: number;
+  host: string;
+  apiToken: string;
+  dbPath: string;
+  distDir: string;
+  latestVersion: number;
+  packageId: string;
+  adUrl: string;
+}
+
+export const DEMO_API_TOKEN = 'zt4d9demo2026token1';
+
+export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+export function readSettings(env: Env): Settings {
+  const text = (name: string, fallback: string): string => {
+    const value = env[name];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  return {
+    port: readWholeNumber('PORT', text('PORT', '8080'), 65_535),
+    host: text('HOST', '127.0.0.1'),
+    apiToken: text('API_TOKEN', DEMO_API_TOKEN),
+    dbPath: readDbPath(text('DB_PATH', '.data/results.db')),
+    distDir: fromProjectRoot(text('DIST_DIR', 'dist')),
+    latestVersion: readWholeNumber(
+      'LATEST_VERSION',
+      text('LATEST_VERSION', '120000'),
+      Number.MAX_SAFE_INTEGER,
+    ),
+    packageId: text('PACKAGE_ID', 'com.zantoro.results'),
+    adUrl: readHttpUrl('AD_URL', text('AD_URL', 'https://zantoro.example/promo')),
+  };
+}
+
+function readWholeNumber(name: string, value: string, max: number): number {
+  const number = /^\d+$/.test(value) ? Number(value) : Number.NaN;
+  if (!Number.isSafeInteger(number) || number > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}, got "${value}"`);
+  }
+  return number;
+}
+
+function readHttpUrl(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an absolute http or https URL, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must be an absolute http or https URL, got "${value}"`);
+  }
+  return value;
+}
+
+function readDbPath(value: string): string {
+  return value === ':memory:' ? value : fromProjectRoot(value);
+}
+
+function fromProjectRoot(path: string): string {
+  return isAbsolute(path) ? path : resolve(PROJECT_ROOT, path);
+}
