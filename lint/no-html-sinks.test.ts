@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -53,7 +53,9 @@ beforeAll(() => {
   mkdirSync(join(dir, 'src'));
   mkdirSync(join(dir, 'lint'));
   mkdirSync(join(dir, 'server'));
-  copyFileSync(join(root, 'biome.json'), join(dir, 'biome.json'));
+  // The project's settings, less the ignore file of a repository the scratch folder is not.
+  const { vcs: _vcs, ...config } = JSON.parse(readFileSync(join(root, 'biome.json'), 'utf8'));
+  writeFileSync(join(dir, 'biome.json'), JSON.stringify(config));
   copyFileSync(join(root, 'lint/no-html-sinks.grit'), join(dir, 'lint/no-html-sinks.grit'));
   for (const [i, [, code]] of [...bad, ...good].entries()) {
     writeFileSync(join(dir, 'src', `case-${i}.ts`), `${code}\n`);
