@@ -47,7 +47,7 @@ new MutationObserver((records) => {
       const handlers = el.getAttributeNames().filter((name) => name.startsWith('on'));
       const addresses = ['src', 'href', 'srcset', 'action', 'formaction', 'poster', 'data']
         .map((name) => el.getAttribute(name) ?? '')
-        .filter((value) => value === 'x' || /pwned|^\\s*javascript:/i.test(value));
+        .filter((value) => value === 'x' || /^\\s*(?:javascript|vbscript|data):/i.test(value));
       if (late || handlers.length || addresses.length || ['iframe', 'object', 'embed'].includes(tag)) {
         window.suspicious.push(tag + ' ' + handlers.concat(addresses).join(' '));
       }
