@@ -81,7 +81,10 @@ export function cardFrame(
 ): ViewElement {
   const known = gameById(envelope.gameid) !== undefined;
   const showsLastresult = gameById(envelope.gameid)?.showsLastresult ?? true;
-  const icon = options.icon === false ? undefined : titleIcons[envelope.gameid];
+  const icon =
+    options.icon !== false && Object.hasOwn(titleIcons, envelope.gameid)
+      ? titleIcons[envelope.gameid]
+      : undefined;
   const titleLine = showsLastresult
     ? `${envelope.lastresult}\u00a0\u00a0${envelope.lastdate}`
     : envelope.lastdate;
