@@ -40,6 +40,11 @@ function outcome(kind: CardKind, gameid: string, answer: unknown) {
 describe.each(kinds)('building a %s card', (kind) => {
   const gameid = fc.constantFrom(...games.filter((g) => g.card === kind).map((g) => g.gameid));
   const fixture = fixtureAnswer(kind);
+  // A fixture is the answer of one game; games of one kind may read different shapes (seven-draw lists).
+  const ownId = (fixture as { gameid?: unknown } | undefined)?.gameid;
+  const fixtureGameid = games.some((g) => g.card === kind && g.gameid === ownId)
+    ? fc.constant(ownId as string)
+    : gameid;
 
   it('never throws on any value at all, and a refusal is null', () => {
     const anyValue = fc.oneof(
@@ -75,9 +80,9 @@ describe.each(kinds)('building a %s card', (kind) => {
   it.runIf(fixture !== undefined)(
     'never throws on a valid answer with keys dropped, types swapped, nulls, huge texts or deep nesting',
     () => {
-      expect(outcome(kind, 'x', fixture)).toBe('built');
+      expect(outcome(kind, typeof ownId === 'string' ? ownId : 'x', fixture)).toBe('built');
       fc.assert(
-        fc.property(gameid, damagedAnswer(fixture), (id, answer) => {
+        fc.property(fixtureGameid, damagedAnswer(fixture), (id, answer) => {
           expect(['built', 'refused']).toContain(outcome(kind, id, answer));
         }),
         propertyRuns(),
@@ -87,7 +92,7 @@ describe.each(kinds)('building a %s card', (kind) => {
 
   it.runIf(fixture !== undefined)('builds a valid answer whatever its texts say', () => {
     fc.assert(
-      fc.property(gameid, retextedAnswer(fixture), (id, answer) => {
+      fc.property(fixtureGameid, retextedAnswer(fixture), (id, answer) => {
         expect(outcome(kind, id, answer)).toBe('built');
       }),
       propertyRuns(),

@@ -111,13 +111,15 @@ describe('the draw-list cards', () => {
       withDraw(0, { ...draw, winner: [1, '11', '19', '27', '35', '43', '+', '40'] }),
       'indolotere',
     ],
-    ['a gameid that is no draw list', { ...drawListAnswer('indolotere'), gameid: 'magnum4d' }, 'indolotere'],
-    [
-      'a gameid that names an inherited member',
-      { ...drawListAnswer('indolotere'), gameid: 'constructor' },
-      'indolotere',
-    ],
   ])('builds nothing from an answer with %s', (_case, answer, gameid) => {
     expect(build(answer, gameid)).toBeNull();
+  });
+
+  it('reads the shape of the game that asked, whatever gameid the answer names', () => {
+    const built = build({ ...drawListAnswer('indolotere'), gameid: 'constructor' }, 'indolotere');
+    expect(built?.share.split('\r\n')[2]).toBe('1-11-19-27-35-43 + 40');
+    expect(build({ ...drawListAnswer('indolotere'), gameid: 'china4d' }, 'indolotere')?.share).toBe(
+      build(drawListAnswer('indolotere'), 'indolotere')?.share,
+    );
   });
 });

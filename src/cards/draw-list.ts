@@ -25,7 +25,7 @@ interface DrawStyle {
   share(values: readonly string[]): string;
 }
 
-// Keyed by the answer's `gameid`; a Map, so that names like `constructor` find nothing.
+// Keyed by the game that asked; a Map, so that names like `constructor` find nothing.
 const styles = new Map<string, DrawStyle>([
   ['indolotere', { count: 8, balls: lottoRow, share: lottoShare }],
   [
@@ -80,8 +80,8 @@ function drawBlock(draw: Draw, style: DrawStyle): ViewElement {
 }
 
 /** Indo Lotere and China 4D: the last seven draws, each with its date, balls and video button. */
-export function buildDrawList(envelope: Envelope, body: Json): BuiltCard | null {
-  const style = styles.get(envelope.gameid);
+export function buildDrawList(envelope: Envelope, body: Json, gameid: string): BuiltCard | null {
+  const style = styles.get(gameid);
   const draws = style && decodeDraws(body, style);
   if (!style || !draws) return null;
   return {

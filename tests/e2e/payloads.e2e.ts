@@ -130,6 +130,8 @@ describe('answers full of markup', () => {
       // Whatever buttons the cards draw: tapping them runs none of the planted addresses either.
       for (const button of await page.locator('.result-group:not([hidden]) .slot button').all()) {
         await button.click();
+        // A planted text that reads as a relative address may open the player; close it again.
+        await page.keyboard.press('Escape');
       }
       expect(await page.evaluate('window.suspicious')).toEqual([]);
       expect(await page.evaluate('window.pwned')).toBeUndefined();
