@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './build/content-security-policy';
 import { htmlPartials } from './build/html-partials';
 
 /** Every screen is a page of its own; a move between screens is a real page load. */
@@ -16,7 +17,7 @@ export const pages = [
 
 export default defineConfig({
   base: './',
-  plugins: [htmlPartials()],
+  plugins: [htmlPartials(), contentSecurityPolicyPlugin()],
   build: {
     outDir: 'dist',
     assetsDir: 'static',

@@ -1,6 +1,7 @@
 import { shareId, slotId } from '../src/results/games';
 import { groups } from '../src/results/groups';
-import { screenFiles } from '../src/shell/targets';
+import { homeMenu } from '../src/shell/home-menu';
+import { screenFiles, target } from '../src/shell/targets';
 
 /** Escapes text for HTML; the partials only hold our own tables, but nothing is pasted raw. */
 export function escapeHtml(text: string): string {
@@ -175,6 +176,18 @@ function resultGroups(): string {
     .join('\n  ');
 }
 
+function homeMenuNav(): string {
+  const items = homeMenu
+    .map(
+      (entry) =>
+        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}"><img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" width="160" height="120"></a>`,
+    )
+    .join('\n    ');
+  return `<nav id="footer-nav" class="footer-nav" aria-label="Menu">
+    ${items}
+  </nav>`;
+}
+
 type Partial = (args: never) => string;
 
 const partials: Record<string, Partial> = {
@@ -185,6 +198,7 @@ const partials: Record<string, Partial> = {
   'results-panel': resultsPanel,
   'results-footer': resultsFooter,
   'results-popup': resultsPopup,
+  'home-menu': homeMenuNav,
 };
 
 /** Replaces `<!--@name {json args}-->` markers with the markup of that partial. */

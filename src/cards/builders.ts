@@ -1,14 +1,28 @@
 import type { CardKind } from '../results/games';
 import type { Json } from './decode';
+import { buildJackpotGold, buildToto5d, buildToto6d } from './digit-grid';
+import { buildDrawList } from './draw-list';
 import { type BuiltCard, decodeEnvelope, type Envelope } from './frame';
+import { buildLotto, buildTotoJackpot } from './jackpot-lotto';
+import { buildPowerball } from './powerball';
 import { buildSabah3d, buildStandard4d } from './standard-4d';
+import { buildWith3d } from './with-3d';
 
-export type CardBuilder = (envelope: Envelope, body: Json) => BuiltCard | null;
+/** Builds a card from an answer; `gameid` is the game whose card operation asked, which fixes the card's shape. */
+export type CardBuilder = (envelope: Envelope, body: Json, gameid: string) => BuiltCard | null;
 
-/** One builder per kind of card. A kind without a builder draws nothing yet. */
-export const cardBuilders: Partial<Record<CardKind, CardBuilder>> = {
+/** One builder per kind of card. */
+export const cardBuilders: Record<CardKind, CardBuilder> = {
   standard4d: buildStandard4d,
   sabah3d: buildSabah3d,
+  with3d: buildWith3d,
+  jackpotGold: buildJackpotGold,
+  toto5d: buildToto5d,
+  toto6d: buildToto6d,
+  powerball: buildPowerball,
+  totoJackpot: buildTotoJackpot,
+  lotto: buildLotto,
+  drawList: buildDrawList,
 };
 
 /** The card and share text for an answer, or null when the answer lacks what the card reads. */
@@ -16,5 +30,5 @@ export function buildCard(kind: CardKind, requestedGameid: string, answer: unkno
   const builder = cardBuilders[kind];
   const decoded = decodeEnvelope(answer, requestedGameid);
   if (!builder || !decoded) return null;
-  return builder(decoded.envelope, decoded.body);
+  return builder(decoded.envelope, decoded.body, requestedGameid);
 }

@@ -36,3 +36,14 @@ export function textFields<K extends string>(value: unknown, keys: readonly K[])
 export function own(object: Json, key: string): unknown {
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
+
+/** Follows `keys` through nested objects; undefined as soon as a step is not an object or lacks the key. */
+export function at(value: unknown, ...keys: string[]): unknown {
+  let current = value;
+  for (const key of keys) {
+    const object = record(current);
+    if (!object) return undefined;
+    current = own(object, key);
+  }
+  return current;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { textOf } from '../platform/dom/port';
-import { ball, lottoRow, lottoShare, shareHeading } from './frame';
+import { findByClass, textOf } from '../platform/dom/port';
+import { ball, cardFrame, lottoRow, lottoShare, shareHeading } from './frame';
 
 describe('balls', () => {
   it.each([
@@ -54,4 +54,9 @@ it('removes parentheses anywhere in the shared date and encloses the rest once',
   expect(shareHeading('Toto 4D', '(Ahad) 20/12/2026 (Draw 99)')).toBe(
     'Toto 4D (Ahad 20/12/2026 Draw 99)\r\n',
   );
+});
+
+it('gives no title icon to an identifier that only an inherited member would match', () => {
+  const envelope = { gameid: 'constructor', gamename: 'x', lastresult: '', lastdate: 'd' };
+  expect(findByClass(cardFrame(envelope, []), 'title-icon')).toHaveLength(0);
 });

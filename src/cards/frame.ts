@@ -81,7 +81,11 @@ export function cardFrame(
 ): ViewElement {
   const known = gameById(envelope.gameid) !== undefined;
   const showsLastresult = gameById(envelope.gameid)?.showsLastresult ?? true;
-  const icon = options.icon === false ? undefined : titleIcons[envelope.gameid];
+  // Own entries only: a `gameid` such as "__proto__" must not reach the table's inherited members.
+  const icon =
+    options.icon === false || !Object.hasOwn(titleIcons, envelope.gameid)
+      ? undefined
+      : titleIcons[envelope.gameid];
   const titleLine = showsLastresult
     ? `${envelope.lastresult}\u00a0\u00a0${envelope.lastdate}`
     : envelope.lastdate;

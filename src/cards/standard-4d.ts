@@ -36,10 +36,11 @@ export function prizeRow(
   labels: readonly string[],
   values: readonly string[],
   cell: (v: string) => ViewElement,
+  extraClass = '',
 ) {
   return h(
     'div',
-    { class: 'podium-row' },
+    { class: extraClass ? `podium-row ${extraClass}` : 'podium-row' },
     ...labels.map((label, i) =>
       h('div', { class: 'podium-col' }, h('small', { class: 'podium-label' }, label), cell(values[i] ?? '')),
     ),

@@ -1,3 +1,5 @@
-import { startFrame } from './frame';
+import '../styles/base.css';
+import '../styles/home.css';
+import { startHome } from '../shell/ui/home-page';
 
-startFrame('homepage');
+startHome();

@@ -1,6 +1,8 @@
+import type { PendingPost } from '../platform/http/fake';
 import type { SlideDirection } from '../platform/screen/port';
 import { createFakeShare } from '../platform/share/fake';
 import type { ShareOutcome } from '../platform/share/port';
+import { createFakeVideoPlayer } from '../platform/video-player/fake';
 import { startResultsScreen } from '../results/ui/results-screen';
 import { sharedSettings } from '../shell/settings';
 import { fakePlatform, loadPage } from './page';
@@ -41,10 +43,26 @@ export function openResults(address: string, options: OpenResultsOptions = {}) {
     },
   };
   const share = createFakeShare(options.shareOutcome);
-  const results = startResultsScreen({ platform: fake.platform, settings: testSettings, share: share.sheet });
+  const video = createFakeVideoPlayer(address);
+  const results = startResultsScreen({
+    platform: fake.platform,
+    settings: testSettings,
+    share: share.sheet,
+    video: video.player,
+  });
   previous = results.stop;
-  return { ...fake, ...results, router: fake.platform.router, shown, shared: share.shared };
+  return {
+    ...fake,
+    ...results,
+    router: fake.platform.router,
+    shown,
+    shared: share.shared,
+    played: video.played,
+  };
 }
+
+/** The results requests among everything posted (every screen also asks for its advertisement). */
+export const gameRequests = (posts: PendingPost[]) => posts.filter((p) => p.url.endsWith('api_game.php'));
 
 export const byId = (id: string) => document.getElementById(id) as HTMLElement;
 export const tap = (id: string) => byId(id).click();

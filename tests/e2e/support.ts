@@ -1,27 +1,60 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 
 export const baseURL = () => inject('baseURL');
 
-/** A phone-sized page per test file, on the shared browser. */
+export interface Violation {
+  directive: string;
+  blocked: string;
+  sample: string;
+  page: string;
+}
+
+// Runs in every page before its own scripts; reports through a binding so that nothing is lost
+// when a page navigates or closes.
+const RECORD_VIOLATIONS = `addEventListener('securitypolicyviolation', (e) => {
+  window.__reportViolation?.({ directive: e.effectiveDirective, blocked: e.blockedURI, sample: e.sample });
+}, true);`;
+
+/**
+ * A phone-sized page per test file, on the shared browser. Every content policy violation in its
+ * pages fails the test it happens in, unless the test takes it with `takeViolations`.
+ */
 export function usePhone(viewport = { width: 360, height: 740 }) {
   let browser: Browser;
   let context: BrowserContext;
-  beforeAll(async () => {
-    browser = await chromium.connect(inject('wsEndpoint'));
-    context = await browser.newContext({
+  const violations: Violation[] = [];
+  const recordingContext = async () => {
+    const made = await browser.newContext({
       viewport,
       deviceScaleFactor: 2,
       hasTouch: false,
       baseURL: baseURL(),
     });
+    await made.exposeBinding('__reportViolation', ({ page }, v: Omit<Violation, 'page'>) => {
+      violations.push({ ...v, page: page.url() });
+    });
+    await made.addInitScript(RECORD_VIOLATIONS);
+    return made;
+  };
+  beforeAll(async () => {
+    browser = await chromium.connect(inject('wsEndpoint'));
+    context = await recordingContext();
+  });
+  afterEach(() => {
+    expect(violations.splice(0), 'content policy violations').toEqual([]);
   });
   afterAll(async () => {
     await context?.close();
     await browser?.close();
+    expect(violations, 'content policy violations').toEqual([]);
   });
   return {
     newPage: async (): Promise<Page> => context.newPage(),
+    /** A context of its own, for a test that takes over the clock (which a context's pages share). */
+    newOwnContext: recordingContext,
+    /** The violations so far, for a test that provokes them on purpose. */
+    takeViolations: (): Violation[] => violations.splice(0),
   };
 }
 

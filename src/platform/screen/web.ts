@@ -54,9 +54,16 @@ export function createScreen(root: Document = document): Screen {
       const next = page(pageId);
       if (!next) return;
       const previous = currentId && currentId !== pageId ? page(currentId) : null;
+      const firstShow = currentId === null;
       currentId = pageId;
       next.classList.add('page-active');
       next.removeAttribute('hidden');
+      if (firstShow) {
+        // The first page shown may not be the one the markup leaves visible.
+        for (const other of root.querySelectorAll<HTMLElement>(PAGE)) {
+          if (other !== next) other.setAttribute('hidden', '');
+        }
+      }
       if (previous) {
         previous.classList.remove('page-active');
         if (direction === 'none') previous.setAttribute('hidden', '');

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, openResults, tap } from '../../testing/results-screen';
+import type { PendingPost } from '../../platform/http/fake';
+import { byId, gameRequests, openResults, tap } from '../../testing/results-screen';
 
 const activeEntries = () => [...document.querySelectorAll('.result-menu .active')].map((el) => el.id);
-const requested = (posts: Array<{ form: Record<string, string> }>) =>
-  posts.map((p) => [p.form.gameid, p.form.date]);
+const requested = (posts: PendingPost[]) => gameRequests(posts).map((p) => [p.form.gameid, p.form.date]);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -28,7 +28,7 @@ describe('moving between groups by the menu strip', () => {
     expect(byId('result-sabah').hidden).toBe(false);
     expect(byId('result-magnum').hidden).toBe(true);
     expect(activeEntries()).toEqual(['btn-sabah']);
-    expect(requested(posts.slice(3))).toEqual([
+    expect(requested(posts).slice(3)).toEqual([
       ['sabah3d', ''],
       ['sabah4d', ''],
       ['sabahlotto', ''],
@@ -40,14 +40,14 @@ describe('moving between groups by the menu strip', () => {
   it('carries the selected date: a move from Toto to Sabah asks for Sabah at that date', () => {
     const { posts, router } = openResults('http://app.test/results.html#result-toto?date=2026-5-3');
     tap('btn-sabah');
-    expect(requested(posts.slice(4))).toEqual([
+    expect(requested(posts).slice(4)).toEqual([
       ['sabah3d', '2026-5-3'],
       ['sabah4d', '2026-5-3'],
       ['sabahlotto', '2026-5-3'],
     ]);
     expect(router.address()).toBe('http://app.test/results.html#result-sabah?date=2026-5-3');
     tap('btn-damacai');
-    expect(requested(posts.slice(7))).toEqual([['damacai', '2026-5-3']]);
+    expect(requested(posts).slice(7)).toEqual([['damacai', '2026-5-3']]);
   });
 
   it('keeps the tap from following the entry link, and does nothing for the group already shown', () => {
@@ -55,7 +55,7 @@ describe('moving between groups by the menu strip', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     byId('btn-magnum').dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    expect(posts).toHaveLength(3);
+    expect(gameRequests(posts)).toHaveLength(3);
     expect(shown).toEqual([['result-magnum', 'none']]);
     expect(pushes).toEqual([]);
   });
@@ -67,7 +67,7 @@ describe('moving between groups by the menu strip', () => {
     tap('btn-sabah');
     pop('http://app.test/results.html#result-toto?date=2026-5-3');
     expect(shown.at(-1)).toEqual(['result-toto', 'backward']);
-    expect(requested(posts.slice(7))).toEqual([
+    expect(requested(posts).slice(7)).toEqual([
       ['toto4d', '2026-5-3'],
       ['toto5d', '2026-5-3'],
       ['toto6d', '2026-5-3'],

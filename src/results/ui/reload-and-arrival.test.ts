@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openResults, tap } from '../../testing/results-screen';
+import type { PendingPost } from '../../platform/http/fake';
+import { gameRequests, openResults, tap } from '../../testing/results-screen';
 import { RELOAD_NOTE } from './reload';
 
 const toasts = () => [...document.querySelectorAll('.toast')].map((el) => el.textContent);
 const notifications = () =>
   [...document.querySelectorAll('.toast-notification h3')].map((el) => el.textContent);
-const gameids = (posts: Array<{ form: Record<string, string> }>) => posts.map((p) => p.form.gameid);
+const gameids = (posts: PendingPost[]) => gameRequests(posts).map((p) => p.form.gameid);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -26,7 +27,7 @@ describe('the reload button', () => {
 
   it('on the fresh load, requests the latest draws, refreshes the sixteen games and sends one probe', () => {
     const { posts, heads } = openResults('http://app.test/results.html#result-toto', { note: RELOAD_NOTE });
-    expect(posts.every((p) => p.form.date === '')).toBe(true);
+    expect(gameRequests(posts).every((p) => p.form.date === '')).toBe(true);
     expect(gameids(posts).slice(0, 4)).toEqual(['toto4d', 'toto5d', 'toto6d', 'totojackpot']);
     expect(gameids(posts).slice(4)).toHaveLength(16);
     expect(gameids(posts)).not.toContain('china4d');
@@ -54,7 +55,7 @@ describe('the reload button', () => {
 
   it('does not refresh or probe on a load that no reload started', () => {
     const { posts, heads } = openResults('http://app.test/results.html#result-toto');
-    expect(posts).toHaveLength(4);
+    expect(gameids(posts)).toHaveLength(4);
     expect(heads).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standard4dAnswer } from '../../cards/fixtures/answers';
-import { openResults } from '../../testing/results-screen';
+import { gameRequests, openResults } from '../../testing/results-screen';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -11,7 +11,11 @@ describe('the results screen at start', () => {
     const { posts } = openResults('http://app.test/results.html#result-magnum');
     expect(document.getElementById('result-magnum')?.hidden).toBe(false);
     expect(document.getElementById('result-singapore')?.hidden).toBe(true);
-    expect(posts.map((p) => p.form.gameid)).toEqual(['magnum4d', 'magnum4djackpot', 'magnum4dpowerball']);
+    expect(gameRequests(posts).map((p) => p.form.gameid)).toEqual([
+      'magnum4d',
+      'magnum4djackpot',
+      'magnum4dpowerball',
+    ]);
     expect(posts[0]?.url).toBe('/vorlentaapi/api_game.php');
     expect(document.getElementById('btn-magnum')?.classList.contains('active')).toBe(true);
   });
@@ -19,7 +23,7 @@ describe('the results screen at start', () => {
   it('shows Singapore when the address names no group, and carries the date into its requests', () => {
     const { posts } = openResults('http://app.test/results.html#nothing?date=2026-5-3');
     expect(document.getElementById('result-singapore')?.hidden).toBe(false);
-    expect(posts.map((p) => [p.form.gameid, p.form.date])).toEqual([
+    expect(gameRequests(posts).map((p) => [p.form.gameid, p.form.date])).toEqual([
       ['singapore4d', '2026-5-3'],
       ['singaporetoto', '2026-5-3'],
     ]);
@@ -42,8 +46,10 @@ describe('the results screen at start', () => {
     vi.advanceTimersByTime(3000);
     await heads[0]?.respond(200);
     vi.advanceTimersByTime(3000);
-    const again = posts.slice(3).filter((p) => p.form.gameid === 'magnum4d');
-    expect(posts.slice(3)).toHaveLength(16);
+    const again = gameRequests(posts)
+      .slice(3)
+      .filter((p) => p.form.gameid === 'magnum4d');
+    expect(gameRequests(posts).slice(3)).toHaveLength(16);
     await again[0]?.fail('network');
     expect(slot.querySelectorAll('.number')).toHaveLength(23);
   });

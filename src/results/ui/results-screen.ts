@@ -1,5 +1,8 @@
+import { installVideoButtons } from '../../cards/ui/video-buttons';
 import type { ShareSheet } from '../../platform/share/port';
 import { createWebShare } from '../../platform/share/web';
+import { videoPlayer } from '../../platform/video-player';
+import type { VideoPlayer } from '../../platform/video-player/port';
 import type { SharedSettings } from '../../shell/settings';
 import { type Platform, type ScreenContext, startScreen } from '../../shell/ui/startup';
 import { createGroupMoves, type GroupMoves } from './group-moves';
@@ -13,6 +16,7 @@ export interface ResultsScreenOptions {
   platform?: Platform;
   settings?: SharedSettings;
   share?: ShareSheet;
+  video?: VideoPlayer;
 }
 
 export interface ResultsScreen {
@@ -71,6 +75,7 @@ export function startResultsScreen(options: ResultsScreenOptions = {}): ResultsS
         shown.install(),
         installPastPicks(ctx, () => shown.current()),
         installActions(ctx, shown, options.share ?? createWebShare()),
+        installVideoButtons(ctx.gestures, options.video ?? videoPlayer),
       );
       finishReload(ctx);
     },

@@ -33,7 +33,7 @@ describe('every screen watching its connection', () => {
     await heads[1]?.respond(200);
     vi.advanceTimersByTime(3000);
     expect(sticky()).toEqual([]);
-    expect(posts.map((p) => p.form.gameid)).toEqual([
+    expect(posts.filter((p) => p.url.endsWith('api_game.php')).map((p) => p.form.gameid)).toEqual([
       'magnum4d',
       'magnum4djackpot',
       'magnum4dpowerball',

@@ -18,6 +18,7 @@ import { doesConnectionExist, LOST_CONNECTION_TEXT, sendProbe } from '../monitor
 import type { SharedSettings } from '../settings';
 import { pageInAddress } from '../targets';
 import { settings as builtSettings } from './env';
+import { footer_ads } from './footer-ads';
 import { installNumberMarkers } from './markers';
 import { createNotices, type Notices } from './notices';
 
@@ -146,7 +147,8 @@ export function startScreen(options: ScreenOptions): ScreenContext {
   platform.screen.show(first, 'none');
   options.afterFirstPage?.(context, first);
 
-  // 8. The screen's own start-up.
+  // 8. The screen's own start-up, after the advertisement that every screen requests.
+  footer_ads({ doc, http: platform.http, settings, address: () => platform.router.address() });
   options.ownStartup?.(context);
   return context;
 }

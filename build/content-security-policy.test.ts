@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, insertPolicy, type PolicyEnv } from './content-security-policy';
+
+const directives = (env: PolicyEnv) =>
+  Object.fromEntries(
+    contentSecurityPolicy(env)
+      .split('; ')
+      .map((d) => {
+        const [name = '', ...sources] = d.split(' ');
+        return [name, sources.join(' ')];
+      }),
+  );
+
+describe('the content policy of a build', () => {
+  it('allows only the app itself when every service is relative', () => {
+    expect(contentSecurityPolicy({})).toBe(
+      "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; media-src 'self' blob:; " +
+        "connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-src 'none'; " +
+        "require-trusted-types-for 'script'; trusted-types 'none'",
+    );
+  });
+
+  it.each<[string, PolicyEnv, Record<string, string>]>([
+    [
+      'absolute services name their origins, without paths and once each',
+      {
+        VITE_RESULTS_API_URL: 'https://api.operator.example/vorlentaapi/',
+        VITE_ADS_API_URL: 'https://ads.operator.example:8443/dashboard/apis',
+        VITE_PROBE_URL: 'https://api.operator.example/test-inet/test-inet.php',
+      },
+      { 'connect-src': 'https://api.operator.example https://ads.operator.example:8443' },
+    ],
+    [
+      'a relative service beside an absolute one keeps self',
+      { VITE_RESULTS_API_URL: '/api/', VITE_ADS_API_URL: 'http://ads.example/' },
+      { 'connect-src': "'self' http://ads.example" },
+    ],
+    [
+      'a scheme-relative service is named by its host',
+      { VITE_RESULTS_API_URL: '//api.example/r/' },
+      { 'connect-src': "api.example 'self'" },
+    ],
+    [
+      'an empty setting falls back to the relative default',
+      { VITE_RESULTS_API_URL: '  ', VITE_ADS_API_URL: '', VITE_PROBE_URL: '' },
+      { 'connect-src': "'self'" },
+    ],
+    [
+      'the live stream origins join the services',
+      { VITE_LIVE_STREAM_ORIGIN: 'wss://live.example:9443/live/ID.flv, wss://backup.example' },
+      { 'connect-src': "'self' wss://live.example:9443 wss://backup.example" },
+    ],
+    [
+      'advertisement image origins join the app’s images',
+      { VITE_AD_IMAGE_ORIGINS: 'https://cdn.ads.example https://img.ads.example/' },
+      { 'img-src': "'self' https://cdn.ads.example https://img.ads.example" },
+    ],
+    [
+      'the video host joins media',
+      { VITE_VIDEO_ORIGIN: 'https://video.example' },
+      { 'media-src': "'self' blob: https://video.example" },
+    ],
+  ])('%s', (_name, env, expected) => {
+    expect(directives(env)).toMatchObject(expected);
+  });
+
+  it.each<[string, PolicyEnv, RegExp]>([
+    ['a service on a script scheme', { VITE_ADS_API_URL: 'javascript:alert(1)' }, /VITE_ADS_API_URL/],
+    ['a service on a data scheme', { VITE_PROBE_URL: 'data:text/plain,x' }, /VITE_PROBE_URL/],
+    ['a relative image origin', { VITE_AD_IMAGE_ORIGINS: '/ads/' }, /VITE_AD_IMAGE_ORIGINS/],
+    ['a keyword smuggled as an origin', { VITE_VIDEO_ORIGIN: "'unsafe-inline'" }, /VITE_VIDEO_ORIGIN/],
+    ['a directive smuggled as an origin', { VITE_AD_IMAGE_ORIGINS: ';script-src' }, /VITE_AD_IMAGE_ORIGINS/],
+    ['a stream on a file URL', { VITE_LIVE_STREAM_ORIGIN: 'file:///tmp/x' }, /VITE_LIVE_STREAM_ORIGIN/],
+    ['a websocket as an image origin', { VITE_AD_IMAGE_ORIGINS: 'wss://x.example' }, /VITE_AD_IMAGE_ORIGINS/],
+  ])('stops the build on %s, naming the setting', (_name, env, message) => {
+    expect(() => contentSecurityPolicy(env)).toThrow(message);
+  });
+});
+
+describe('placing the policy', () => {
+  it.each([
+    ['<head>\n<meta charset="utf-8">\n<title>t</title>', '<head>\n<meta charset="utf-8">\n<meta http-equiv'],
+    ["<head><META CHARSET='UTF-8'/><title>t</title>", "<head><META CHARSET='UTF-8'/>\n<meta http-equiv"],
+  ])('puts it right after <meta charset> in %j', (html, start) => {
+    expect(insertPolicy(html, "default-src 'none'")).toMatch(
+      new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+    );
+  });
+
+  it('writes the policy as one attribute that no value can leave', () => {
+    expect(insertPolicy('<meta charset="utf-8">', 'a "b" <c> &d')).toBe(
+      '<meta charset="utf-8">\n<meta http-equiv="Content-Security-Policy" content="a &quot;b&quot; &lt;c> &amp;d">',
+    );
+  });
+
+  it('refuses a page without <meta charset>', () => {
+    expect(() => insertPolicy('<head><title>t</title></head>', 'x')).toThrow(/meta charset/);
+  });
+});

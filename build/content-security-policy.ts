@@ -1,0 +1,130 @@
+import type { Plugin } from 'vite';
+import { type BuildEnv, sharedSettings } from '../src/shell/settings';
+import { builtOutputProblems } from './built-output';
+
+/** The build settings the policy is derived from. */
+export interface PolicyEnv extends BuildEnv {
+  /** Origins the advertisement image may come from besides the app's own, separated by spaces or commas. */
+  VITE_AD_IMAGE_ORIGINS?: string;
+  /** Origins of recorded draw videos besides the app's own. */
+  VITE_VIDEO_ORIGIN?: string;
+  /** Origins of the live streams (`wss://…`). */
+  VITE_LIVE_STREAM_ORIGIN?: string;
+}
+
+const SELF = "'self'";
+const NONE = "'none'";
+// Stands for the page's own origin while relative settings are resolved; never appears in a policy.
+const PAGE = 'https://page.invalid';
+
+/**
+ * The source a service address is reached at: 'self' for a relative address, the origin of an
+ * absolute one, and the host alone for a scheme-relative one (matched with the page's scheme).
+ */
+export function sourceOf(name: string, address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address, PAGE);
+  } catch {
+    throw new Error(`${name} is not a URL: "${address}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must be a relative path or an http(s) URL, got "${address}"`);
+  }
+  if (url.origin === PAGE) return SELF;
+  return address.trim().startsWith('//') ? url.host : url.origin;
+}
+
+/** A list of origins from one setting; anything but an absolute URL of an allowed scheme stops the build. */
+export function originList(name: string, value: string | undefined, schemes: readonly string[]): string[] {
+  const entries = (value ?? '').split(/[\s,]+/).filter(Boolean);
+  return entries.map((entry) => {
+    let url: URL | null = null;
+    try {
+      url = new URL(entry);
+    } catch {
+      // reported below
+    }
+    if (!url || !schemes.includes(url.protocol) || url.origin === 'null') {
+      throw new Error(`${name} takes origins such as ${schemes[0]}//host.example, got "${entry}"`);
+    }
+    return url.origin;
+  });
+}
+
+const unique = (sources: string[]) => [...new Set(sources)];
+
+/** The page policy for a build: nothing is allowed unless a directive names it. */
+export function contentSecurityPolicy(env: PolicyEnv): string {
+  const settings = sharedSettings(env);
+  const services = [
+    sourceOf('VITE_RESULTS_API_URL', settings.preurl_api),
+    sourceOf('VITE_ADS_API_URL', settings.preurl_api_ads),
+    sourceOf('VITE_PROBE_URL', settings.probeUrl),
+  ];
+  const web = ['https:', 'http:'];
+  const directives: Array<[string, string[]]> = [
+    ['default-src', [NONE]],
+    ['script-src', [SELF]],
+    ['style-src', [SELF]],
+    ['img-src', [SELF, ...originList('VITE_AD_IMAGE_ORIGINS', env.VITE_AD_IMAGE_ORIGINS, web)]],
+    ['media-src', [SELF, 'blob:', ...originList('VITE_VIDEO_ORIGIN', env.VITE_VIDEO_ORIGIN, web)]],
+    [
+      'connect-src',
+      [
+        ...services,
+        ...originList('VITE_LIVE_STREAM_ORIGIN', env.VITE_LIVE_STREAM_ORIGIN, [
+          'wss:',
+          'ws:',
+          'https:',
+          'http:',
+        ]),
+      ],
+    ],
+    ['object-src', [NONE]],
+    ['base-uri', [NONE]],
+    ['form-action', [NONE]],
+    ['frame-src', [NONE]],
+    ['require-trusted-types-for', ["'script'"]],
+    // No policy may be created, so every HTML, script and script-URL sink refuses strings.
+    ['trusted-types', [NONE]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${unique(sources).join(' ')}`).join('; ');
+}
+
+const CHARSET = /<meta\s+charset\s*=\s*["']?[\w-]+["']?\s*\/?>/i;
+
+/** Puts the policy `<meta>` right after `<meta charset>`, before anything it has to govern. */
+export function insertPolicy(html: string, policy: string): string {
+  const charset = CHARSET.exec(html);
+  if (!charset) throw new Error('a page without <meta charset> cannot carry the content policy');
+  const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const at = charset.index + charset[0].length;
+  return `${html.slice(0, at)}\n<meta http-equiv="Content-Security-Policy" content="${content}">${html.slice(at)}`;
+}
+
+/**
+ * Adds the policy to every built page and fails the build when its output needs more than the
+ * policy allows. Only for builds: the dev server injects inline scripts of its own.
+ */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env as PolicyEnv);
+    },
+    transformIndexHtml: { order: 'post', handler: (html) => insertPolicy(html, policy) },
+    generateBundle(_options, bundle) {
+      const problems = builtOutputProblems(
+        Object.values(bundle).map((file) => ({
+          name: file.fileName,
+          text: file.type === 'asset' ? file.source : file.code,
+        })),
+      );
+      if (problems.length > 0) this.error(`the built app breaks its content policy:\n${problems.join('\n')}`);
+    },
+  };
+}

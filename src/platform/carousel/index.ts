@@ -1,0 +1,2 @@
+export type { Carousel, CreateCarousel } from './port';
+export { createCarousel } from './web';

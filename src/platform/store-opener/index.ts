@@ -1,0 +1,2 @@
+export type { OpenStoreResult, StoreOpener } from './port';
+export { webStoreOpener as storeOpener } from './web';

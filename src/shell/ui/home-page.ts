@@ -1,0 +1,74 @@
+import { createCarousel as webCarousel } from '../../platform/carousel';
+import type { Carousel, CreateCarousel } from '../../platform/carousel/port';
+import { storeOpener as webStoreOpener } from '../../platform/store-opener';
+import type { StoreOpener } from '../../platform/store-opener/port';
+import type { SharedSettings } from '../settings';
+import { pageInAddress } from '../targets';
+import { autofitforindex } from './home-autofit';
+import { buildBannerCarousel, CAROUSEL_REBUILD_MS } from './home-carousel';
+import { homeSchema } from './home-schema';
+import { type Platform, type ScreenContext, startScreen } from './startup';
+import { chk_version } from './version-check';
+
+export interface HomeOptions {
+  platform?: Platform;
+  settings?: SharedSettings;
+  createCarousel?: CreateCarousel;
+  storeOpener?: StoreOpener;
+}
+
+/** Runs once the page and all its pictures have loaded, or at once if they have. */
+function whenLoaded(doc: Document, run: () => void): void {
+  if (doc.readyState === 'complete') run();
+  else doc.defaultView?.addEventListener('load', run, { once: true });
+}
+
+/** The settings button and the history move between the home page and the settings page, without a load. */
+function installPageMoves({ doc, router, screen }: ScreenContext): void {
+  const { homePage, settingsPage } = homeSchema;
+  doc.querySelector(`.${homeSchema.settingsButton}`)?.addEventListener('click', (event) => {
+    event.preventDefault();
+    if (screen.current() === settingsPage) return;
+    router.push(`#${settingsPage}`);
+    screen.show(settingsPage, 'forward');
+  });
+  router.onPop(() => {
+    const page = pageInAddress(router.address()) === settingsPage ? settingsPage : homePage;
+    if (page === screen.current()) return;
+    screen.show(page, page === homePage ? 'backward' : 'forward');
+    // The screen may have opened at its settings page, with the home page not yet fitted.
+    if (page === homePage) autofitforindex(doc);
+  });
+}
+
+/** The start-up of the home screen with its settings page. */
+export function startHome(options: HomeOptions = {}): ScreenContext {
+  const createCarousel = options.createCarousel ?? webCarousel;
+  const storeOpener = options.storeOpener ?? webStoreOpener;
+  let carousel: Carousel | null = null;
+  const buildCarousel = (doc: Document) => {
+    carousel?.destroy();
+    const area = doc.getElementById(homeSchema.carousel);
+    carousel = area ? buildBannerCarousel(area, createCarousel) : null;
+  };
+
+  return startScreen({
+    screenId: homeSchema.homePage,
+    platform: options.platform,
+    settings: options.settings,
+    afterFirstPage: ({ doc }) => buildCarousel(doc),
+    ownStartup: (context) => {
+      const { doc } = context;
+      const win = doc.defaultView as Window;
+      installPageMoves(context);
+      chk_version({ ...context, storeOpener });
+      context.orientation.onChange(() => {
+        win.setTimeout(() => {
+          buildCarousel(doc);
+          autofitforindex(doc);
+        }, CAROUSEL_REBUILD_MS);
+      });
+      whenLoaded(doc, () => autofitforindex(doc));
+    },
+  });
+}
