@@ -49,6 +49,13 @@ function header({ title, back }: HeaderArgs): string {
 const adSlot = () =>
   `<div id="footer-nice" class="footer-ad">${img('footer-placeholder.png', 'Zantoro')}</div>`;
 
+/** The head lines every page shares after its charset. */
+function meta(): string {
+  return `<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<meta name="theme-color" content="#b3122e">
+<meta name="format-detection" content="telephone=no">`;
+}
+
 function footer(): string {
   return `<footer class="bar-footer" data-position="fixed">
   ${adSlot()}
@@ -191,6 +198,7 @@ function homeMenuNav(): string {
 type Partial = (args: never) => string;
 
 const partials: Record<string, Partial> = {
+  meta,
   header: header as Partial,
   footer,
   'results-header': resultsHeader,

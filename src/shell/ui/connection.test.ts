@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { liveallOrder } from '../../results/games';
 import { fakePlatform, loadPage } from '../../testing/page';
 import { sharedSettings } from '../settings';
 import { startScreen } from './startup';
@@ -33,24 +34,9 @@ describe('every screen watching its connection', () => {
     await heads[1]?.respond(200);
     vi.advanceTimersByTime(3000);
     expect(sticky()).toEqual([]);
-    expect(posts.filter((p) => p.url.endsWith('api_game.php')).map((p) => p.form.gameid)).toEqual([
-      'magnum4d',
-      'magnum4djackpot',
-      'magnum4dpowerball',
-      'damacai',
-      'toto4d',
-      'toto5d',
-      'toto6d',
-      'totojackpot',
-      'sabah3d',
-      'sabah4d',
-      'sabahlotto',
-      'swakcash',
-      'sandakan4d',
-      'indolotere',
-      'singapore4d',
-      'singaporetoto',
-    ]);
+    expect(posts.filter((p) => p.url.endsWith('api_game.php')).map((p) => p.form.gameid)).toEqual(
+      liveallOrder,
+    );
   });
 
   it('starts afresh on the next screen: no notice there until its own second tick', async () => {
