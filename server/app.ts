@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { originFromHost } from './answers';
 import { type ApiEndpoint, createEndpoints } from './api';
-import { localToday } from './calendar';
+import { resultsDay } from './calendar';
 import { type DrawStore, openDrawStore } from './draw-store';
 import { parseForm, readBody } from './form';
 import { sendError, sendJson, sendText } from './respond';
@@ -29,7 +29,7 @@ const MEDIA_EXTENSIONS: ReadonlySet<string> = new Set(['.mp4', '.svg', '.png']);
 export function createApp(settings: Settings, options: AppOptions = {}): Server {
   const now = options.now ?? (() => new Date());
   const store = options.store ?? openDrawStore(settings.dbPath);
-  store.topUp(localToday(now()));
+  store.topUp(resultsDay(now()));
 
   const endpoints = createEndpoints(settings, store);
   const tokenMatches = createTokenCheck(settings.apiToken);
@@ -76,7 +76,7 @@ export function createApp(settings: Settings, options: AppOptions = {}): Server 
     const answer = endpoint({
       fields: form.fields,
       origin: originFromHost(req.headers.host),
-      today: localToday(now()),
+      today: resultsDay(now()),
     });
     sendJson(res, answer.status, answer.body);
   };

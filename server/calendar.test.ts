@@ -10,6 +10,7 @@ import {
   localToday,
   parseRequestDate,
   pastResultEntry,
+  resultsDay,
   SATURDAY,
   SUNDAY,
   WEDNESDAY,
@@ -73,6 +74,15 @@ describe('day numbers', () => {
     ['2026-12-31T17:00:00Z', '2027-01-01'],
   ])('the local date at %s is %s, eight hours ahead of UTC', (instant, expected) => {
     expect(isoDate(localToday(new Date(instant)))).toBe(expected);
+  });
+
+  it.each([
+    ['2026-05-20T11:59:59Z', '2026-05-19'],
+    ['2026-05-20T12:00:00Z', '2026-05-20'],
+    ['2026-05-20T15:59:59Z', '2026-05-20'],
+    ['2026-05-20T16:00:00Z', '2026-05-20'],
+  ])('at %s the latest results are those of %s, out from 20:00 local time', (instant, expected) => {
+    expect(isoDate(resultsDay(new Date(instant)))).toBe(expected);
   });
 });
 

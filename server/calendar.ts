@@ -70,6 +70,14 @@ export function localToday(now: Date): number {
   return Math.floor((now.getTime() + LOCAL_OFFSET_MS) / DAY_MS);
 }
 
+// The evening draws are over and their results out by this local hour.
+const RESULTS_OUT_HOUR = 20;
+
+/** The latest day whose draws have results: today from 20:00 local time, yesterday before. */
+export function resultsDay(now: Date): number {
+  return localToday(new Date(now.getTime() - RESULTS_OUT_HOUR * 3_600_000));
+}
+
 export function weekdayOf(dayNumber: number): Weekday {
   return (((dayNumber % 7) + 11) % 7) as Weekday;
 }
