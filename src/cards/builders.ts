@@ -8,8 +8,7 @@ import { buildPowerball } from './powerball';
 import { buildSabah3d, buildStandard4d } from './standard-4d';
 import { buildWith3d } from './with-3d';
 
-/** Builds a card from an answer; `gameid` is the game whose card operation asked, which fixes the card's shape. */
-export type CardBuilder = (envelope: Envelope, body: Json, gameid: string) => BuiltCard | null;
+export type CardBuilder = (envelope: Envelope, body: Json) => BuiltCard | null;
 
 /** One builder per kind of card. */
 export const cardBuilders: Record<CardKind, CardBuilder> = {
@@ -30,5 +29,5 @@ export function buildCard(kind: CardKind, requestedGameid: string, answer: unkno
   const builder = cardBuilders[kind];
   const decoded = decodeEnvelope(answer, requestedGameid);
   if (!builder || !decoded) return null;
-  return builder(decoded.envelope, decoded.body, requestedGameid);
+  return builder(decoded.envelope, decoded.body);
 }

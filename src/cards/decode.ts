@@ -19,6 +19,17 @@ export function texts(value: unknown, count: number): string[] | null {
   return head.every((entry) => typeof entry === 'string') ? (head as string[]) : null;
 }
 
+/**
+ * The first `count` entries of an array of ball values. A ball value may come as a text or as a
+ * number; a number is written as text, so that no drawn number is lost from view.
+ */
+export function ballValues(value: unknown, count: number): string[] | null {
+  if (!Array.isArray(value) || value.length < count) return null;
+  const head = value.slice(0, count);
+  if (!head.every((v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)))) return null;
+  return head.map(String);
+}
+
 /** The named members of an object, when each is a text. */
 export function textFields<K extends string>(value: unknown, keys: readonly K[]): Record<K, string> | null {
   const object = record(value);

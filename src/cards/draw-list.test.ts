@@ -107,8 +107,8 @@ describe('the draw-list cards', () => {
       'china4d',
     ],
     [
-      'a ball that is a number',
-      withDraw(0, { ...draw, winner: [1, '11', '19', '27', '35', '43', '+', '40'] }),
+      'a ball that is true',
+      withDraw(0, { ...draw, winner: [true, '11', '19', '27', '35', '43', '+', '40'] }),
       'indolotere',
     ],
   ])('builds nothing from an answer with %s', (_case, answer, gameid) => {

@@ -1,5 +1,5 @@
 import { h, type ViewElement } from '../platform/dom/port';
-import { type Json, own, record, text, texts } from './decode';
+import { ballValues, type Json, own, record, text } from './decode';
 import {
   type BuiltCard,
   ball,
@@ -52,7 +52,7 @@ function decodeDraws(body: Json, style: DrawStyle): Draw[] | null {
   for (const entry of results.slice(0, DRAW_COUNT)) {
     const draw = record(entry);
     const date = draw && text(own(draw, 'date'));
-    const winner = draw && texts(own(draw, 'winner'), style.count);
+    const winner = draw && ballValues(own(draw, 'winner'), style.count);
     if (!draw || date === null || !winner) return null;
     draws.push({ date, winner, video: text(own(draw, 'video')) });
   }
@@ -80,8 +80,8 @@ function drawBlock(draw: Draw, style: DrawStyle): ViewElement {
 }
 
 /** Indo Lotere and China 4D: the last seven draws, each with its date, balls and video button. */
-export function buildDrawList(envelope: Envelope, body: Json, gameid: string): BuiltCard | null {
-  const style = styles.get(gameid);
+export function buildDrawList(envelope: Envelope, body: Json): BuiltCard | null {
+  const style = styles.get(envelope.asked);
   const draws = style && decodeDraws(body, style);
   if (!style || !draws) return null;
   return {

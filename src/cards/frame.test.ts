@@ -57,6 +57,6 @@ it('removes parentheses anywhere in the shared date and encloses the rest once',
 });
 
 it('gives no title icon to an identifier that only an inherited member would match', () => {
-  const envelope = { gameid: 'constructor', gamename: 'x', lastresult: '', lastdate: 'd' };
+  const envelope = { asked: 'magnum4d', gameid: 'constructor', gamename: 'x', lastresult: '', lastdate: 'd' };
   expect(findByClass(cardFrame(envelope, []), 'title-icon')).toHaveLength(0);
 });

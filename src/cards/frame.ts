@@ -4,6 +4,8 @@ import { type Json, own, record, text } from './decode';
 
 /** What every answer carries besides its game's payload. */
 export interface Envelope {
+  /** The game whose card operation asked: it fixes the card's shape and its title line. */
+  asked: string;
   gameid: string;
   gamename: string;
   lastresult: string;
@@ -55,6 +57,7 @@ export function decodeEnvelope(
   return {
     body,
     envelope: {
+      asked: requestedGameid,
       gameid: text(own(body, 'gameid')) ?? requestedGameid,
       gamename: text(own(body, 'gamename')) ?? '',
       lastresult: text(own(body, 'lastresult')) ?? '',
@@ -80,7 +83,7 @@ export function cardFrame(
   options: { icon?: boolean } = {},
 ): ViewElement {
   const known = gameById(envelope.gameid) !== undefined;
-  const showsLastresult = gameById(envelope.gameid)?.showsLastresult ?? true;
+  const showsLastresult = gameById(envelope.asked)?.showsLastresult ?? true;
   // Own entries only: a `gameid` such as "__proto__" must not reach the table's inherited members.
   const icon =
     options.icon === false || !Object.hasOwn(titleIcons, envelope.gameid)

@@ -69,8 +69,8 @@ describe('the Toto Jackpot card', () => {
       totoJackpotAnswer({ winner: { ...draws, totostar: { winner: draws.totosupreme.winner } } }),
     ],
     [
-      'a ball that is a number',
-      totoJackpotAnswer({ winner: { ...draws, totopower: { winner: [4, '24', '33', '35', '43', '55'] } } }),
+      'a ball that is an object',
+      totoJackpotAnswer({ winner: { ...draws, totopower: { winner: [{}, '24', '33', '35', '43', '55'] } } }),
     ],
     [
       'a draw given as a bare array',
@@ -109,11 +109,26 @@ describe('the lotto row cards', () => {
   it.each([
     ['a winner object', { '0': '3', '1': '11' }],
     ['seven values', ['3', '11', '24', '35', '39', '42', '+']],
-    ['a ball that is a number', ['3', 11, '24', '35', '39', '42', '+', '36']],
+    ['a ball that is not a finite number', ['3', Number.NaN, '24', '35', '39', '42', '+', '36']],
     ['a separator that is null', ['3', '11', '24', '35', '39', '42', null, '36']],
     ['a text', '3-11-24-35-39-42 + 36'],
   ])('builds nothing from an answer with %s', (_case, winner) => {
     expect(buildCard('lotto', 'sabahlotto', lottoAnswer('sabahlotto', 'Sabah Lotto', winner))).toBeNull();
+  });
+
+  it('shows and shares balls sent as numbers just as balls sent as texts', () => {
+    const asTexts = buildCard(
+      'lotto',
+      'sabahlotto',
+      lottoAnswer('sabahlotto', 'Sabah Lotto', ['3', '11', '24', '35', '39', '42', '+', '36']),
+    );
+    const asNumbers = buildCard(
+      'lotto',
+      'sabahlotto',
+      lottoAnswer('sabahlotto', 'Sabah Lotto', [3, 11, 24, 35, 39, 42, '+', 36]),
+    );
+    expect(asNumbers).toEqual(asTexts);
+    expect(asNumbers?.share).toContain('3-11-24-35-39-42 + 36');
   });
 
   it('keeps markup in a ball as text in a ball shape', () => {

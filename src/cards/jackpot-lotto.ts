@@ -1,5 +1,5 @@
 import { h, type ViewElement } from '../platform/dom/port';
-import { at, type Json, own, texts } from './decode';
+import { at, ballValues, type Json, own } from './decode';
 import {
   asset,
   type BuiltCard,
@@ -17,9 +17,9 @@ export const TOTO_JACKPOT_NAME = 'Toto Jackpot';
 
 /** Toto Jackpot: the 6/58 and 6/55 draws as six balls each and the 6/50 draw as a lotto row, each by its logo. */
 export function buildTotoJackpot(envelope: Envelope, body: Json): BuiltCard | null {
-  const supreme = texts(at(body, 'winner', 'totosupreme', 'winner'), 6);
-  const power = texts(at(body, 'winner', 'totopower', 'winner'), 6);
-  const star = texts(at(body, 'winner', 'totostar', 'winner'), 8);
+  const supreme = ballValues(at(body, 'winner', 'totosupreme', 'winner'), 6);
+  const power = ballValues(at(body, 'winner', 'totopower', 'winner'), 6);
+  const star = ballValues(at(body, 'winner', 'totostar', 'winner'), 8);
   if (!supreme || !power || !star) return null;
   const row = (id: string, logo: string, name: string, balls: ViewElement) =>
     h('div', { class: 'logo-row', id }, h('img', { class: 'row-logo', src: asset(logo), alt: name }), balls);
@@ -43,11 +43,11 @@ export function buildTotoJackpot(envelope: Envelope, body: Json): BuiltCard | nu
 
 /** Sabah Lotto and Singapore Toto: one lotto row, `winner` being the row itself. */
 export function buildLotto(envelope: Envelope, body: Json): BuiltCard | null {
-  const winner = texts(own(body, 'winner'), 8);
+  const winner = ballValues(own(body, 'winner'), 8);
   if (!winner) return null;
   const row = lottoRow(winner);
   // Sabah Lotto holds its row in a block of its own; Singapore Toto's stands in the body and looks alike.
-  const blocks = envelope.gameid === 'sabahlotto' ? [h('div', { class: 'result-model-simple' }, row)] : [row];
+  const blocks = envelope.asked === 'sabahlotto' ? [h('div', { class: 'result-model-simple' }, row)] : [row];
   return {
     card: cardFrame(envelope, blocks),
     share: shareHeading(envelope.gamename, envelope.lastdate) + shareLines([lottoShare(winner)]),

@@ -105,11 +105,11 @@ describe('the Magnum 4D Powerball card', () => {
       changed((a) => Object.assign(a.winner.jackpot2.winner.specon, { half: [['37'], ['49', '0']] })),
     ],
     [
-      'a ball that is a number',
+      'a ball that is null',
       changed((a) =>
         Object.assign(a.winner.jackpot2.winner.specon, {
           half: [
-            [37, '42'],
+            [null, '42'],
             ['49', '0'],
           ],
         }),

@@ -1,5 +1,5 @@
 import { h, type ViewElement } from '../platform/dom/port';
-import { at, type Json, text, texts } from './decode';
+import { at, ballValues, type Json, text } from './decode';
 import {
   type BuiltCard,
   ball,
@@ -23,7 +23,7 @@ interface Powerball {
 }
 
 function two(value: unknown): [string, string] | null {
-  const both = texts(value, 2);
+  const both = ballValues(value, 2);
   return both ? [both[0] ?? '', both[1] ?? ''] : null;
 }
 

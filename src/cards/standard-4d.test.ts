@@ -50,6 +50,15 @@ describe('the standard 4D card', () => {
     expect(built?.share.startsWith('Korea Pools (Sun 20-12-2026)\r\n')).toBe(true);
   });
 
+  it('keeps the Korea Pools title line to the date even when its answer names another game', () => {
+    const card = buildCard(
+      'standard4d',
+      'koreapools',
+      standard4dAnswer({ lastdate: 'Sun 20-12-2026' }),
+    )?.card;
+    expect(textOf(findByClass(card as ViewElement, 'result-date')[0] as ViewElement)).toBe('Sun 20-12-2026');
+  });
+
   it('takes the identifier and title icon from the answer, as Sandakan 4D does', () => {
     const card = buildCard('standard4d', 'sandakan4d', standard4dAnswer({ gameid: 'sandakan4d' }))?.card;
     expect(card?.attrs.id).toBe('sandakan4d');
