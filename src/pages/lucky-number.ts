@@ -1,3 +1,4 @@
 import { startFrame } from './frame';
 
-startFrame('page-lucky-number');
+// The lucky number screen lays itself out on its own.
+startFrame('page-lucky-number', { fit: false });

@@ -33,9 +33,12 @@ describe('the web share sheet', () => {
     expect(share.mock.calls[0]?.[0]).toEqual({ title: options.title, text: options.text });
   });
 
-  it('reports a sheet the user closed as cancelled and copies nothing', async () => {
+  it.each([
+    ['a sheet the user closed', 'AbortError'],
+    ['a second share while the sheet is still open', 'InvalidStateError'],
+  ])('reports %s as cancelled and copies nothing', async (_case, name) => {
     const writeText = vi.fn(async () => {});
-    const share = () => Promise.reject(new DOMException('closed', 'AbortError'));
+    const share = () => Promise.reject(new DOMException('refused', name));
     expect(await createWebShare(browser({ share, writeText })).share(options)).toEqual({
       outcome: 'cancelled',
     });

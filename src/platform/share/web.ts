@@ -30,6 +30,9 @@ export function createWebShare(nav: Navigator = navigator): ShareSheet {
         return { outcome: 'shared' };
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return { outcome: 'cancelled' };
+        // A sheet already open refuses a second share; the open one goes on, nothing else is done.
+        if (error instanceof DOMException && error.name === 'InvalidStateError')
+          return { outcome: 'cancelled' };
         // Refused (no user activation, a blocked permission, data it cannot take): copy instead.
         return copy(options);
       }

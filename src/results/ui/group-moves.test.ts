@@ -78,6 +78,15 @@ describe('moving between groups by the menu strip', () => {
     expect(shown.at(-1)).toEqual(['result-singapore', 'backward']);
     expect(moves.selectedDate()).toBeNull();
   });
+
+  it('asks the group shown again when a step in the history changes only its date', () => {
+    const { posts, shown, pop, moves } = openResults('http://app.test/results.html#result-sandakan');
+    const before = shown.length;
+    pop('http://app.test/results.html#result-sandakan?date=2026-5-3');
+    expect(shown).toHaveLength(before);
+    expect(requested(posts).at(-1)).toEqual(['sandakan4d', '2026-5-3']);
+    expect(moves.selectedDate()).toBe('2026-5-3');
+  });
 });
 
 describe('swiping on the content of the group shown', () => {

@@ -31,8 +31,8 @@ export function createGroupMoves(context: ScreenContext): GroupMoves {
     state = prepareGroup(context, groupId) ?? state;
   };
 
-  const afterShown = () => {
-    showArrivalMessage(context);
+  const afterShown = (arrival = true) => {
+    if (arrival) showArrivalMessage(context);
     selectedDate = getParameterByName('date', context.router.address());
   };
 
@@ -48,13 +48,20 @@ export function createGroupMoves(context: ScreenContext): GroupMoves {
   };
 
   // A step back or forth in the history shows the group of that entry, with the date it carries.
+  // The arrival message belongs to the arrival itself: stepping back onto that entry shows it no more.
   const onHistoryStep = () => {
-    const group = groupById(pageInAddress(context.router.address()) ?? '')?.id ?? DEFAULT_GROUP;
-    if (!state || group === state.current) return;
-    const direction = state.reverse.has(group) ? 'backward' : 'forward';
-    prepare(group);
-    context.screen.show(group, direction);
-    afterShown();
+    const address = context.router.address();
+    const group = groupById(pageInAddress(address) ?? '')?.id ?? DEFAULT_GROUP;
+    if (!state) return;
+    if (group === state.current) {
+      if (getParameterByName('date', address) === selectedDate) return;
+      prepare(group);
+    } else {
+      const direction = state.reverse.has(group) ? 'backward' : 'forward';
+      prepare(group);
+      context.screen.show(group, direction);
+    }
+    afterShown(false);
   };
 
   const onClick = (event: Event) => {
@@ -66,7 +73,7 @@ export function createGroupMoves(context: ScreenContext): GroupMoves {
 
   return {
     prepareFirst: prepare,
-    afterFirstShown: afterShown,
+    afterFirstShown: () => afterShown(),
     current: () => state?.current ?? null,
     selectedDate: () => selectedDate,
     moveTo,

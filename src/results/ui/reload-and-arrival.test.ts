@@ -83,6 +83,16 @@ describe('arriving from a result notification', () => {
     expect(notifications()).toEqual([]);
   });
 
+  it('shows it no more when a step back in the history lands on the entry it arrived with', () => {
+    const { pop } = openResults('http://app.test/results.html#result-magnum?from=notification_results', {
+      stored: { notification_message: message },
+    });
+    document.querySelector<HTMLElement>('.toast-notification')?.click();
+    tap('btn-toto');
+    pop('http://app.test/results.html#result-magnum?from=notification_results');
+    expect(notifications()).toEqual([]);
+  });
+
   it.each([
     [
       'another `from`',

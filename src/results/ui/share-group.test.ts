@@ -5,7 +5,7 @@ import { h } from '../../platform/dom/port';
 import { openResults, tap } from '../../testing/results-screen';
 import { gameById } from '../games';
 import { writeCard } from './card-writer';
-import { COPIED_TEXT, NOT_SHARED_TEXT } from './share-group';
+import { COPIED_TEXT } from './share-group';
 
 /** Draws a card as its card builder would: a heading and the share text beside it. */
 function drawn(gameid: string, heading: string, share: string) {
@@ -89,14 +89,11 @@ describe('sharing the group shown', () => {
     ['shared', []],
     ['cancelled', []],
     ['copied', [COPIED_TEXT]],
-    ['unavailable', [NOT_SHARED_TEXT]],
-  ] as const)(
-    'says nothing more when %s, except where the clipboard stood in or nothing worked',
-    async (outcome, shown) => {
-      openResults('http://app.test/results.html#result-magnum', { shareOutcome: outcome });
-      tap('btn-share');
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      expect(toasts()).toEqual(shown);
-    },
-  );
+    ['unavailable', []],
+  ] as const)('says nothing more when %s, except where the clipboard stood in', async (outcome, shown) => {
+    openResults('http://app.test/results.html#result-magnum', { shareOutcome: outcome });
+    tap('btn-share');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(toasts()).toEqual(shown);
+  });
 });

@@ -6,7 +6,6 @@ import { closeRightPanel } from './right-panel';
 import { selectors } from './schema';
 
 export const COPIED_TEXT = 'Hasil disalin ke papan klip';
-export const NOT_SHARED_TEXT = 'Tidak dapat membagikan';
 
 /**
  * `shareMe`: the group's share texts and the footer line to the share sheet, titled after the card in
@@ -29,9 +28,9 @@ export function shareMe(context: ScreenContext, sheet: ShareSheet, groupId: stri
       dialogTitle: title,
     })
     .then(({ outcome }) => {
-      // Only the stand-in for a missing share sheet is worth a word; the sheet speaks for itself.
+      // Only the stand-in for a missing share sheet is worth a word; the sheet speaks for itself,
+      // and a share that cannot happen at all stays silent like every other failure.
       if (outcome === 'copied') context.notices.toast(COPIED_TEXT);
-      else if (outcome === 'unavailable') context.notices.toast(NOT_SHARED_TEXT);
     });
   closeRightPanel(context);
 }

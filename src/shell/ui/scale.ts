@@ -10,9 +10,12 @@ function outerHeight(el: Element | null): number {
   );
 }
 
+const px = (value: string) => Number.parseFloat(value) || 0;
+
 /**
  * Fits the content area of a single-page screen to the space between header and footer,
- * 500 ms after the call (once the bars have their final size).
+ * 500 ms after the call (once the bars have their final size). The height is that of the content
+ * box: the window less both bars and the area's own frame (its border), plus 12.
  */
 export function ScaleContentToDevice(doc: Document = document): void {
   const win = doc.defaultView as Window;
@@ -23,10 +26,20 @@ export function ScaleContentToDevice(doc: Document = document): void {
     const content = page?.querySelector<HTMLElement>('.ui-content');
     if (!page || !content) return;
     win.scrollTo(0, 0);
+    // The fitted area clears the fixed bars by its margins, so its height is all content.
+    content.classList.add('content-fitted');
     const header = page.querySelector('.bar-header') ?? doc.querySelector('.bar-header');
     const footer = page.querySelector('.bar-footer') ?? doc.querySelector('.bar-footer');
     const frame = content.offsetHeight - content.clientHeight;
     const height = win.innerHeight - outerHeight(header) - outerHeight(footer) - frame + 12;
-    content.style.height = `${Math.max(0, height)}px`;
+    const style = getComputedStyle(content);
+    const extra =
+      style.boxSizing === 'border-box'
+        ? px(style.paddingTop) +
+          px(style.paddingBottom) +
+          px(style.borderTopWidth) +
+          px(style.borderBottomWidth)
+        : 0;
+    content.style.height = `${Math.max(0, height) + extra}px`;
   }, SCALE_DELAY_MS);
 }
