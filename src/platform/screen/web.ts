@@ -103,9 +103,6 @@ export function createScreen(root: Document = document): Screen {
       popup?.setAttribute('hidden', '');
       const shade = root.querySelector(`.screen-backdrop[data-for="${CSS.escape(popupId)}"]`);
       shade?.classList.remove('screen-backdrop-shown');
-      if (popup === null) return;
-      // The same shade also closes a panel of that id.
-      page(popupId)?.classList.remove('panel-open');
     },
   };
   return screen;
