@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-import { contentSecurityPolicyPlugin } from './build/content-security-policy';
-import { htmlPartials } from './build/html-partials';
+import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
+import { htmlPartials } from './build/html-partials.ts';
 
 /** Every screen is a page of its own; a move between screens is a real page load. */
 export const pages = [

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { type BuildEnv, sharedSettings } from '../src/shell/settings';
-import { builtOutputProblems } from './built-output';
+import { type BuildEnv, sharedSettings } from '../src/shell/settings.ts';
+import { builtOutputProblems } from './built-output.ts';
 
 /** The build settings the policy is derived from. */
 export interface PolicyEnv extends BuildEnv {

@@ -1,7 +1,7 @@
-import { shareId, slotId } from '../src/results/games';
-import { groups } from '../src/results/groups';
-import { homeMenu } from '../src/shell/home-menu';
-import { screenFiles, target } from '../src/shell/targets';
+import { shareId, slotId } from '../src/games/games.ts';
+import { groups } from '../src/games/groups.ts';
+import { homeMenu } from '../src/shell/home-menu.ts';
+import { screenFiles, target } from '../src/shell/targets.ts';
 
 /** Escapes text for HTML; the partials only hold our own tables, but nothing is pasted raw. */
 export function escapeHtml(text: string): string {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { type CardKind, games } from '../games/games';
 import type { ViewNode } from '../platform/dom/port';
-import { type CardKind, games } from '../results/games';
 import { allFixtureAnswers, fixtureAnswer } from '../testing/card-fixtures';
 import { answerLikeJson, damagedAnswer, deepFreeze, keysOf, retextedAnswer } from '../testing/hostile-json';
 import { propertyRuns } from '../testing/property';

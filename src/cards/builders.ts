@@ -1,4 +1,4 @@
-import type { CardKind } from '../results/games';
+import type { CardKind } from '../games/games';
 import type { Json } from './decode';
 import { buildJackpotGold, buildToto5d, buildToto6d } from './digit-grid';
 import { buildDrawList } from './draw-list';

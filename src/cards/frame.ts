@@ -1,5 +1,5 @@
+import { gameById } from '../games/games';
 import { h, type ViewElement, type ViewNode } from '../platform/dom/port';
-import { gameById } from '../results/games';
 import { type Json, own, record, text } from './decode';
 
 /** What every answer carries besides its game's payload. */

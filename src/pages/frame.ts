@@ -1,11 +1,26 @@
 import '../styles/base.css';
+import { liveallOnScreen } from '../results/ui/card-writer';
+import type { SharedSettings } from '../shell/settings';
 import { ScaleContentToDevice } from '../shell/ui/scale';
-import { startScreen } from '../shell/ui/startup';
+import { type Platform, startScreen } from '../shell/ui/startup';
+
+export interface FrameOptions {
+  /** Whether the content area is fitted between the bars. */
+  fit?: boolean;
+  platform?: Platform;
+  settings?: SharedSettings;
+}
 
 /**
  * A single-page screen whose content comes with a later release: the shared frame and start-up,
  * with the content area fitted between the bars on the screens that fit theirs.
  */
-export function startFrame(screenId: string, { fit = true }: { fit?: boolean } = {}): void {
-  startScreen({ screenId, ownStartup: (context) => fit && ScaleContentToDevice(context.doc) });
+export function startFrame(screenId: string, { fit = true, platform, settings }: FrameOptions = {}): void {
+  startScreen({
+    screenId,
+    liveall: liveallOnScreen,
+    platform,
+    settings,
+    ownStartup: (context) => fit && ScaleContentToDevice(context.doc),
+  });
 }

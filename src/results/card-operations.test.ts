@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { standard4dAnswer } from '../cards/fixtures/answers';
+import { gameById } from '../games/games';
 import { findByClass, textOf, type ViewNode } from '../platform/dom/port';
 import { createFakeHttp } from '../platform/http/fake';
 import { type CardOperationDeps, cardOperations, liveall } from './card-operations';
-import { gameById } from './games';
 
 function setup(date: string | null = null) {
   const { http, posts } = createFakeHttp();

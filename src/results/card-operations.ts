@@ -1,7 +1,7 @@
 import { buildCard } from '../cards/builders';
 import type { BuiltCard } from '../cards/frame';
+import { type Game, games, liveallOrder } from '../games/games';
 import type { FormFields, PostFormResult } from '../platform/http/port';
-import { type Game, games, liveallOrder } from './games';
 import { gameRequestFields } from './request';
 
 export interface CardOperationDeps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { groups } from '../games/groups';
 import { groupMove } from './group-move';
-import { groups } from './groups';
 
 describe('groupMove', () => {
   const belowMagnum = new Set(groups.filter((g) => g.order < 5).map((g) => g.id));

@@ -1,5 +1,5 @@
+import type { GroupId } from '../games/games';
 import { target } from '../shell/targets';
-import type { GroupId } from './games';
 
 export interface GroupMove {
   /** The address of the group, carrying the selected date. */

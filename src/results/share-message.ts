@@ -1,6 +1,6 @@
 import { CRLF } from '../cards/frame';
-import { shareId, slotId } from './games';
-import { groupById } from './groups';
+import { shareId, slotId } from '../games/games';
+import { groupById } from '../games/groups';
 
 export interface ShareSources {
   /** The share elements of the group's games, in slot order. */

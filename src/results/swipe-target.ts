@@ -1,5 +1,5 @@
-import type { GroupId } from './games';
-import { groupById, groups } from './groups';
+import type { GroupId } from '../games/games';
+import { groupById, groups } from '../games/groups';
 
 /** A swipe to the left brings in the group to the right of the current one in the menu strip. */
 export type Swipe = 'left' | 'right';

@@ -1,5 +1,5 @@
-import type { GroupId } from '../results/games';
-import { groups } from '../results/groups';
+import type { GroupId } from '../games/games';
+import { groups } from '../games/groups';
 
 export interface Banner {
   id: string;

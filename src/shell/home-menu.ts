@@ -1,4 +1,4 @@
-import type { ScreenName } from './targets';
+import type { ScreenName } from './targets.ts';
 
 export interface HomeMenuEntry {
   id: string;

@@ -1,4 +1,4 @@
-import type { CardKind } from '../results/games';
+import type { CardKind } from '../games/games';
 
 const modules = import.meta.glob<Record<string, unknown>>('../cards/fixtures/*.ts', { eager: true });
 

@@ -1,9 +1,9 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildCard, cardBuilders } from '../../src/cards/builders';
+import { type Game, games, shareId, slotId } from '../../src/games/games';
+import { groups } from '../../src/games/groups';
 import { textOf } from '../../src/platform/dom/port';
-import { type Game, games, shareId, slotId } from '../../src/results/games';
-import { groups } from '../../src/results/groups';
 import { postForm, usePhone } from './support';
 
 const phone = usePhone();

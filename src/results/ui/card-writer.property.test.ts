@@ -2,6 +2,7 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildCard, cardBuilders } from '../../cards/builders';
+import { type CardKind, type Game, games, shareId, slotId } from '../../games/games';
 import { textOf } from '../../platform/dom/port';
 import type { PendingPost } from '../../platform/http/fake';
 import { sharedSettings } from '../../shell/settings';
@@ -11,7 +12,6 @@ import { answerLikeJson, damagedAnswer, keysOf } from '../../testing/hostile-jso
 import { fakePlatform, loadPage } from '../../testing/page';
 import { propertyRuns } from '../../testing/property';
 import { type CardOperationDeps, runCardOperation } from '../card-operations';
-import { type CardKind, type Game, games, shareId, slotId } from '../games';
 import { cardDeps, writeCard } from './card-writer';
 
 const kinds = Object.keys(cardBuilders) as CardKind[];
@@ -25,7 +25,12 @@ beforeAll(() => {
   const fake = fakePlatform('http://app.test/results.html#result-singapore');
   posts = fake.posts;
   deps = cardDeps(
-    startScreen({ screenId: 'results', platform: fake.platform, settings: sharedSettings({}) }),
+    startScreen({
+      screenId: 'results',
+      liveall: () => {},
+      platform: fake.platform,
+      settings: sharedSettings({}),
+    }),
   );
 });
 

@@ -1,9 +1,9 @@
 import type { BuiltCard } from '../../cards/frame';
+import { type Game, shareId, slotId } from '../../games/games';
 import { replaceContent } from '../../platform/dom/web';
 import { getParameterByName } from '../../shell/params';
 import type { ScreenContext } from '../../shell/ui/startup';
-import type { CardOperationDeps } from '../card-operations';
-import { type Game, shareId, slotId } from '../games';
+import { type CardOperationDeps, liveall } from '../card-operations';
 
 /** Writes a card into its slot, or drops it on a screen that has no such slot. */
 export function writeCard(doc: Document, game: Game, built: BuiltCard): void {
@@ -24,4 +24,9 @@ export function cardDeps(context: ScreenContext): CardOperationDeps {
       context.doc.getElementById(slotId(game)) !== null && context.doc.getElementById(shareId(game)) !== null,
     write: (game, built) => writeCard(context.doc, game, built),
   };
+}
+
+/** `liveall` on a screen: the sixteen refreshes, written into the slots the screen has. */
+export function liveallOnScreen(context: ScreenContext): void {
+  liveall(cardDeps(context));
 }

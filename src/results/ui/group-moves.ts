@@ -1,8 +1,8 @@
+import { DEFAULT_GROUP, groupById } from '../../games/groups';
 import { getParameterByName } from '../../shell/params';
 import { pageInAddress } from '../../shell/targets';
 import type { ScreenContext } from '../../shell/ui/startup';
 import { groupMove } from '../group-move';
-import { DEFAULT_GROUP, groupById } from '../groups';
 import { swipeTarget } from '../swipe-target';
 import { showArrivalMessage } from './arrival';
 import { type GroupState, prepareGroup } from './groups-view';

@@ -1,6 +1,6 @@
+import { groupById, groups } from '../../games/groups';
 import type { ScreenContext } from '../../shell/ui/startup';
 import { runCardOperation } from '../card-operations';
-import { groupById, groups } from '../groups';
 import { cardDeps } from './card-writer';
 
 export interface GroupState {

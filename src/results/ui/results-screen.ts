@@ -5,6 +5,7 @@ import { videoPlayer } from '../../platform/video-player';
 import type { VideoPlayer } from '../../platform/video-player/port';
 import type { SharedSettings } from '../../shell/settings';
 import { type Platform, type ScreenContext, startScreen } from '../../shell/ui/startup';
+import { liveallOnScreen } from './card-writer';
 import { createGroupMoves, type GroupMoves } from './group-moves';
 import { installPastPicks, openPastResults } from './past-results';
 import { finishReload, reload } from './reload';
@@ -61,6 +62,7 @@ export function startResultsScreen(options: ResultsScreenOptions = {}): ResultsS
   const stops: Array<() => void> = [];
   const context = startScreen({
     screenId: 'results',
+    liveall: liveallOnScreen,
     platform: options.platform,
     settings: options.settings,
     beforeFirstPage: (ctx, groupId) => {

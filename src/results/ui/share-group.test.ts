@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standard4dAnswer } from '../../cards/fixtures/answers';
+import { gameById } from '../../games/games';
 import { h } from '../../platform/dom/port';
 import { openResults, tap } from '../../testing/results-screen';
-import { gameById } from '../games';
 import { writeCard } from './card-writer';
 import { COPIED_TEXT } from './share-group';
 

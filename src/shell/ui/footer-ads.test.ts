@@ -10,7 +10,7 @@ const PLACEHOLDER = 'assets/img/footer-placeholder.png';
 function openScreen() {
   loadPage('dream-book.html');
   const fake = fakePlatform('http://app.test/dream-book.html');
-  startScreen({ screenId: 'page-dream-number', platform: fake.platform, settings });
+  startScreen({ screenId: 'page-dream-number', liveall: () => {}, platform: fake.platform, settings });
   const adRequest = fake.posts.find((p) => p.url === '/dashboard/apis/json_kwintaro_footerads');
   if (!adRequest) throw new Error('no advertisement was requested');
   return adRequest;

@@ -45,6 +45,7 @@ function openHome({ address = 'http://app.test/index.html', width = 400, height 
   const carousels = createFakeCarousels();
   const store = createFakeStoreOpener();
   startHome({
+    liveall: () => {},
     platform: fake.platform,
     settings,
     createCarousel: carousels.createCarousel,

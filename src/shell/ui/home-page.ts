@@ -11,6 +11,8 @@ import { type Platform, type ScreenContext, startScreen } from './startup';
 import { chk_version } from './version-check';
 
 export interface HomeOptions {
+  /** The results service's `liveall` refresh, run by the connection monitor. */
+  liveall: (context: ScreenContext) => void;
   platform?: Platform;
   settings?: SharedSettings;
   createCarousel?: CreateCarousel;
@@ -42,7 +44,7 @@ function installPageMoves({ doc, router, screen }: ScreenContext): void {
 }
 
 /** The start-up of the home screen with its settings page. */
-export function startHome(options: HomeOptions = {}): ScreenContext {
+export function startHome(options: HomeOptions): ScreenContext {
   const createCarousel = options.createCarousel ?? webCarousel;
   const storeOpener = options.storeOpener ?? webStoreOpener;
   let carousel: Carousel | null = null;
@@ -54,6 +56,7 @@ export function startHome(options: HomeOptions = {}): ScreenContext {
 
   return startScreen({
     screenId: homeSchema.homePage,
+    liveall: options.liveall,
     platform: options.platform,
     settings: options.settings,
     afterFirstPage: ({ doc }) => buildCarousel(doc),

@@ -12,8 +12,6 @@ import { createScreen } from '../../platform/screen';
 import type { Screen } from '../../platform/screen/port';
 import { store as webStore } from '../../platform/store';
 import type { KeyValueStore } from '../../platform/store/port';
-import { liveall } from '../../results/card-operations';
-import { cardDeps } from '../../results/ui/card-writer';
 import { doesConnectionExist, LOST_CONNECTION_TEXT, sendProbe } from '../monitor';
 import type { SharedSettings } from '../settings';
 import { pageInAddress } from '../targets';
@@ -59,6 +57,11 @@ export interface ScreenContext extends Platform {
 export interface ScreenOptions {
   /** The screen's id, as on its root page element. */
   screenId: string;
+  /**
+   * The `liveall` refresh that the connection monitor runs when the connection comes back. The
+   * results screen owns it; every screen runs it, and screens without result slots drop the answers.
+   */
+  liveall: (context: ScreenContext) => void;
   platform?: Platform;
   settings?: SharedSettings;
   /** Before the first page is shown (the results screen prepares its first group here). */
@@ -94,7 +97,7 @@ export function startScreen(options: ScreenOptions): ScreenContext {
     settings,
     notices,
     screenId: options.screenId,
-    liveall: () => liveall(cardDeps(context)),
+    liveall: () => options.liveall(context),
   };
   readyTasks.push(() => options.onDeviceReady?.(context));
 

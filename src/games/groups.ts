@@ -1,4 +1,4 @@
-import { type Game, type GroupId, games } from './games';
+import { type Game, type GroupId, games } from './games.ts';
 
 export interface ResultGroup {
   id: GroupId;

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { drawListAnswer } from '../../cards/fixtures/answers';
+import { installVideoButtons } from '../../cards/ui/video-buttons';
 import { createFakeVideoPlayer } from '../../platform/video-player/fake';
 import type { VideoPlayer } from '../../platform/video-player/port';
 import { createWebVideoPlayer } from '../../platform/video-player/web';
-import { prepareGroup } from '../../results/ui/groups-view';
 import { sharedSettings } from '../../shell/settings';
 import { startScreen } from '../../shell/ui/startup';
 import { fakePlatform, loadPage } from '../../testing/page';
-import { drawListAnswer } from '../fixtures/answers';
-import { installVideoButtons } from './video-buttons';
+import { prepareGroup } from './groups-view';
 
 const settings = sharedSettings({ VITE_API_TOKEN: 'zt4d9demo2026token1' });
 let stop: () => void = () => {};
@@ -19,6 +19,7 @@ async function openIndolotere(player: VideoPlayer, answer: unknown, realGestures
   const fake = fakePlatform('http://app.test/results.html#result-indolotere', { realGestures });
   startScreen({
     screenId: 'results',
+    liveall: () => {},
     platform: fake.platform,
     settings,
     beforeFirstPage: (context, groupId) => {

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { liveallOrder } from '../../results/games';
-import { fakePlatform, loadPage } from '../../testing/page';
-import { sharedSettings } from '../settings';
-import { startScreen } from './startup';
+import { liveallOrder } from '../games/games';
+import { sharedSettings } from '../shell/settings';
+import { fakePlatform, loadPage } from '../testing/page';
+import { startFrame } from './frame';
 
 const settings = sharedSettings({ VITE_API_TOKEN: 'zt4d9demo2026token1' });
 
 function openNumberHistory() {
   loadPage('number-history.html');
   const fake = fakePlatform('http://app.test/number-history.html');
-  startScreen({ screenId: 'page-number-history', platform: fake.platform, settings });
+  startFrame('page-number-history', { platform: fake.platform, settings });
   return fake;
 }
 
