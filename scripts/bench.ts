@@ -1,37 +1,25 @@
 /**
- * Builds the app and prints, per page, the gzipped bytes of the JavaScript and CSS it loads.
- * Every screen is a full page load on a cheap phone, so each page is held to a JavaScript budget.
+ * Runs every benchmark in `scripts/bench/`, one process each, in name order, and fails when any
+ * of them misses its target. Each benchmark prints its own lines and exits non-zero on a miss.
  */
-import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-const JS_BUDGET = 30 * 1024;
-const dist = join(import.meta.dirname, '..', 'dist');
+const dir = join(import.meta.dirname, 'bench');
+const only = process.argv.slice(2);
+const benches = readdirSync(dir)
+  .filter((f) => f.endsWith('.ts'))
+  .filter((f) => only.length === 0 || only.some((name) => f.includes(name)))
+  .sort();
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-let over = false;
-const rows: string[][] = [];
-for (const page of readdirSync(dist)
-  .filter((f) => f.endsWith('.html'))
-  .sort()) {
-  const html = readFileSync(join(dist, page), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1] as string);
-  const unique = [...new Set(refs)];
-  const js = unique.filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
-  const css = unique.filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gz(f), 0);
-  const verdict = js <= JS_BUDGET ? 'ok' : 'OVER BUDGET';
-  if (js > JS_BUDGET) over = true;
-  rows.push([page, kb(js), kb(css), verdict]);
+const missed: string[] = [];
+for (const file of benches) {
+  console.log(`\n## ${file.replace(/\.ts$/, '')}`);
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(dir, file)], { stdio: 'inherit' });
+  if (run.status !== 0) missed.push(file);
 }
-
-const header = ['page', 'js (gzip)', 'css (gzip)', `budget ${kb(JS_BUDGET)} js`];
-const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-for (const row of [header, ...rows])
-  console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
-process.exit(over ? 1 : 0);
+if (missed.length > 0) {
+  console.log(`\nmissed: ${missed.join(', ')}`);
+  process.exit(1);
+}
