@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GAMES } from './games';
+import { GAMES } from './results/games';
 import { startTestServer, type TestServer } from './test-server';
 
 const TOKEN = 'zt4d9demo2026token1';

@@ -1,10 +1,10 @@
+import { MEDIA_MOUNT } from '../demo-media';
 import { civilFromDay, isoDate, wordDate } from './calendar';
 import type { Json, Payload } from './draw-payload';
 import type { Draw } from './draw-store';
 import { type Game, isDrawList } from './games';
 
-export const SAMPLE_CLIP_PATH = '/demo-media/draw-sample.mp4';
-export const FOOTER_AD_PATH = '/demo-media/footer-ad.svg';
+export const SAMPLE_CLIP_PATH = `${MEDIA_MOUNT}draw-sample.mp4`;
 
 /**
  * The answer of `api_game.php`: the common fields, then the game's payload. `draws` are newest
@@ -32,14 +32,4 @@ export function gameAnswer(game: Game, draws: readonly Draw[], origin: string): 
 function drawCaption(draw: Draw): string {
   const year = String(civilFromDay(draw.day).year % 100).padStart(2, '0');
   return `Draw No. ${draw.drawNo}/${year}`;
-}
-
-// Host names, IPv4 and bracketed IPv6 addresses with an optional port; anything else in the Host
-// header is not echoed into answers.
-const SAFE_HOST =
-  /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
-
-/** The origin to build absolute media URLs on, from the request's Host header; empty when unusable. */
-export function originFromHost(host: string | undefined): string {
-  return host !== undefined && SAFE_HOST.test(host) ? `http://${host}` : '';
 }

@@ -1,0 +1,40 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+/** What an endpoint sees once the request has passed the token check. */
+export interface ApiRequest {
+  fields: ReadonlyMap<string, string>;
+  /** Scheme and host for absolute URLs to this server's media, or empty for root-relative ones. */
+  origin: string;
+}
+
+export interface ApiAnswer {
+  status: number;
+  body: unknown;
+}
+
+export type ApiEndpoint = (request: ApiRequest) => ApiAnswer;
+
+/**
+ * One stand-in service as the HTTP core mounts it: form endpoints by path (POST, token-checked),
+ * an optional WebSocket upgrade for the paths it owns, and what to release when the server closes.
+ */
+export interface Service {
+  endpoints?: ReadonlyMap<string, ApiEndpoint>;
+  /** Takes over the socket and answers true when the upgrade is for this service. */
+  upgrade?(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  close?(): void;
+}
+
+export const ok = (body: unknown): ApiAnswer => ({ status: 200, body });
+export const refuse = (status: number, error: string): ApiAnswer => ({ status, body: { error } });
+
+// Host names, IPv4 and bracketed IPv6 addresses with an optional port; anything else in the Host
+// header is not echoed into answers.
+const SAFE_HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+/** The origin to build absolute media URLs on, from the request's Host header; empty when unusable. */
+export function originFromHost(host: string | undefined): string {
+  return host !== undefined && SAFE_HOST.test(host) ? `http://${host}` : '';
+}
