@@ -5,9 +5,10 @@ import { sendText } from './http/respond';
 import { createHttpServer } from './http/server';
 import { serveStatic } from './http/static-files';
 import { createTokenCheck } from './http/token';
-import type { DrawStore } from './results/draw-store';
+import { type DrawStore, openDrawStore } from './results/draw-store';
 import { createResultsService } from './results/service';
 import type { Settings } from './settings';
+import { createToolsService } from './tools/service';
 
 export interface AppOptions {
   /** The clock that decides which draws exist; the real one by default. */
@@ -22,9 +23,13 @@ const API_PREFIXES = ['/vorlentaapi/', '/dashboard/apis/'];
 /** Every stand-in service on one HTTP server, in front of the built app. */
 export function createApp(settings: Settings, options: AppOptions = {}): Server {
   const now = options.now ?? (() => new Date());
+  // The results service and the number history read the same draws.
+  const store = options.store ?? openDrawStore(settings.dbPath);
   const services = [
-    createResultsService(settings, { now, store: options.store }),
+    createResultsService(settings, { now, store }),
     createAdsService(settings),
+    createToolsService({ now, store }),
+    { close: options.store === undefined ? () => store.close() : undefined },
   ];
 
   return createHttpServer({

@@ -21,6 +21,8 @@ export type ApiEndpoint = (request: ApiRequest) => ApiAnswer;
  */
 export interface Service {
   endpoints?: ReadonlyMap<string, ApiEndpoint>;
+  /** The largest request body its endpoints take, in bytes; 8 KB when not given. */
+  bodyLimit?: number;
   /** Takes over the socket and answers true when the upgrade is for this service. */
   upgrade?(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   close?(): void;
