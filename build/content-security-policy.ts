@@ -35,6 +35,18 @@ export function sourceOf(name: string, address: string): string {
   return address.trim().startsWith('//') ? url.host : url.origin;
 }
 
+/**
+ * The source the push socket is reached at: 'self' for a relative address, else the origin as a
+ * socket origin, since the client turns http(s) into ws(s) before it connects.
+ */
+export function pushSourceOf(address: string): string {
+  const trimmed = address.trim();
+  const socket = /^wss?:/i.test(trimmed);
+  const source = sourceOf('VITE_PUSH_URL', socket ? trimmed.replace(/^ws/i, 'http') : trimmed);
+  if (source === SELF || !source.includes('://')) return source;
+  return source.replace(/^http/, 'ws');
+}
+
 /** A list of origins from one setting; anything but an absolute URL of an allowed scheme stops the build. */
 export function originList(name: string, value: string | undefined, schemes: readonly string[]): string[] {
   const entries = (value ?? '').split(/[\s,]+/).filter(Boolean);
@@ -61,6 +73,7 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
     sourceOf('VITE_RESULTS_API_URL', settings.preurl_api),
     sourceOf('VITE_ADS_API_URL', settings.preurl_api_ads),
     sourceOf('VITE_PROBE_URL', settings.probeUrl),
+    pushSourceOf(settings.pushUrl),
   ];
   const web = ['https:', 'http:'];
   const directives: Array<[string, string[]]> = [

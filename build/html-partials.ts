@@ -1,5 +1,6 @@
 import { shareId, slotId } from '../src/games/games.ts';
 import { groups } from '../src/games/groups.ts';
+import { type SettingsRow, settingsRows } from '../src/notify/settings-rows.ts';
 import { homeMenu } from '../src/shell/home-menu.ts';
 import { screenFiles, target } from '../src/shell/targets.ts';
 
@@ -195,6 +196,37 @@ function homeMenuNav(): string {
   </nav>`;
 }
 
+function settingsBox(row: SettingsRow): string {
+  const picture = row.icon ? img(row.icon, '', 'settings-icon') : '';
+  return `<label class="settings-row" for="${row.widgetId}">${picture}<input type="checkbox" id="${row.widgetId}" name="${row.fieldName}"><span class="settings-label">${escapeHtml(row.label)}</span></label>`;
+}
+
+function settingsGroup(group: SettingsRow['group'], legend: string, hint: string): string {
+  const boxes = settingsRows
+    .filter((row) => row.group === group)
+    .map(settingsBox)
+    .join('\n      ');
+  return `<fieldset class="settings-group">
+      <legend>${escapeHtml(legend)}</legend>
+      <p class="settings-hint">${escapeHtml(hint)}</p>
+      ${boxes}
+    </fieldset>`;
+}
+
+/** The notification settings form: one box per game, then the box for other notifications. */
+function settingsForm(): string {
+  return `<form id="formsettings" class="settings-form">
+    ${settingsGroup('games', 'Notifikasi (Gratis)', 'Notifikasi ini gratis! Pilih notifikasi apa yang ingin diterima.')}
+    ${settingsGroup('other', 'Notifikasi Lain (Gratis)', 'Tandai untuk terima notifikasi/informasi lain.')}
+    <button type="button" id="btn-save" class="btn-save">Save</button>
+  </form>`;
+}
+
+/** The circled cross that deletes a row, as markup for a `<template>` the list clones. */
+function deleteIcon(): string {
+  return icon(ICONS.close);
+}
+
 type Partial = (args: never) => string;
 
 const partials: Record<string, Partial> = {
@@ -207,6 +239,8 @@ const partials: Record<string, Partial> = {
   'results-footer': resultsFooter,
   'results-popup': resultsPopup,
   'home-menu': homeMenuNav,
+  'settings-form': settingsForm,
+  'delete-icon': deleteIcon,
 };
 
 /** Replaces `<!--@name {json args}-->` markers with the markup of that partial. */

@@ -5,6 +5,7 @@ import { sendText } from './http/respond';
 import { createHttpServer } from './http/server';
 import { serveStatic } from './http/static-files';
 import { createTokenCheck } from './http/token';
+import { createPushService } from './push/service';
 import { type DrawStore, openDrawStore } from './results/draw-store';
 import { createResultsService } from './results/service';
 import type { Settings } from './settings';
@@ -29,6 +30,7 @@ export function createApp(settings: Settings, options: AppOptions = {}): Server 
     createResultsService(settings, { now, store }),
     createAdsService(settings),
     createToolsService({ now, store }),
+    createPushService(settings, { now }),
     { close: options.store === undefined ? () => store.close() : undefined },
   ];
 

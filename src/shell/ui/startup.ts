@@ -8,6 +8,8 @@ import { router as webRouter } from '../../platform/location';
 import type { Router } from '../../platform/location/port';
 import { orientation as webOrientation } from '../../platform/orientation';
 import type { Orientation } from '../../platform/orientation/port';
+import { createWebPush } from '../../platform/push';
+import type { PushClient, PushNotification } from '../../platform/push/port';
 import { createScreen } from '../../platform/screen';
 import type { Screen } from '../../platform/screen/port';
 import { store as webStore } from '../../platform/store';
@@ -30,6 +32,7 @@ export interface Platform {
   orientation: Orientation;
   gestures: Gestures;
   screen: Screen;
+  push: PushClient;
 }
 
 export function webPlatform(doc: Document = document): Platform {
@@ -42,6 +45,7 @@ export function webPlatform(doc: Document = document): Platform {
     orientation: webOrientation,
     gestures: createGestures(doc),
     screen: createScreen(doc),
+    push: createWebPush(),
   };
 }
 
@@ -71,8 +75,10 @@ export interface ScreenOptions {
   ownStartup?: (context: ScreenContext) => void;
   /** Extra work 1500 ms after an orientation change (before the sticky notice is placed again). */
   onOrientation?: (context: ScreenContext) => void;
-  /** Work for the device-ready report. */
+  /** Work for the device-ready report, after the push client is initialised. */
   onDeviceReady?: (context: ScreenContext) => void;
+  /** Each notification the push client reports as received. */
+  onNotification?: (context: ScreenContext, notification: PushNotification) => void;
 }
 
 export const ORIENTATION_DELAY_MS = 1500;
@@ -99,7 +105,17 @@ export function startScreen(options: ScreenOptions): ScreenContext {
     screenId: options.screenId,
     liveall: () => options.liveall(context),
   };
-  readyTasks.push(() => options.onDeviceReady?.(context));
+  // The push client comes first once the device is ready, before any other work of the screen.
+  readyTasks.push(
+    () => {
+      platform.push.init({
+        appId: settings.pushAppId,
+        url: settings.pushUrl,
+        onNotification: (notification) => options.onNotification?.(context, notification),
+      });
+    },
+    () => options.onDeviceReady?.(context),
+  );
 
   // 3. The version text, on screens that show it.
   const versionElement = doc.getElementById('version');
