@@ -42,7 +42,7 @@ interface HeaderArgs {
 
 function header({ title, back }: HeaderArgs): string {
   return `<header class="bar-header" data-position="fixed">
-  <a class="btn-back" href="index.html" ${back === 'history' ? 'data-back="history"' : ''} aria-label="Back">${CHEVRON_LEFT}<span class="visually-hidden">Back</span></a>
+  <a class="btn-back" href="index.html" ${back === 'history' ? 'data-back="history"' : ''} aria-label="Kembali">${CHEVRON_LEFT}</a>
   <h1 class="bar-title">${escapeHtml(title)}</h1>
 </header>`;
 }
@@ -63,41 +63,50 @@ function footer(): string {
 </footer>`;
 }
 
-const menuLabels: Record<string, string> = {
-  'result-singapore': 'Singapore',
-  'result-indolotere': 'Indo Lotere',
-  'result-china4d': 'China 4D',
-  'result-koreapools': 'Korea Pools',
-  'result-magnum': 'Magnum',
-  'result-toto': 'Toto',
-  'result-sabah': 'Sabah',
-  'result-damacai': 'Damacai',
-  'result-swakcash': "S'wak Cash Sweep",
-  'result-sandakan': 'Sandakan',
+/** Each menu entry's name, and the initials it shows until its icon has loaded. */
+const menuLabels: Record<string, [label: string, initials: string]> = {
+  'result-singapore': ['Singapore', 'SG'],
+  'result-indolotere': ['Indo Lotere', 'ID'],
+  'result-china4d': ['China 4D', 'C4D'],
+  'result-koreapools': ['Korea Pools', 'KP'],
+  'result-magnum': ['Magnum', 'M4D'],
+  'result-toto': ['Toto', 'TT'],
+  'result-sabah': ['Sabah', 'S88'],
+  'result-damacai': ['Damacai', 'DMC'],
+  'result-swakcash': ["S'wak Cash Sweep", 'CS'],
+  'result-sandakan': ['Sandakan', 'SDK'],
 };
+
+/**
+ * Words shown under a picture while it loads; the picture covers them once it has. The picture's
+ * alt text holds the same words for when it cannot load at all (the stylesheet draws them then).
+ */
+const fallback = (words: string, cls: string) =>
+  `<span class="${cls}" aria-hidden="true">${escapeHtml(words)}</span>`;
 
 function resultsHeader(): string {
   const menu = groups
-    .map(
-      (g) =>
-        `<li><a id="${g.menuEntry}" href="#${g.id}" data-group="${g.id}" aria-label="${escapeHtml(menuLabels[g.id] ?? g.id)}">${img(`${g.menuIcon}.png`, '', 'menu-icon')}</a></li>`,
-    )
+    .map((g) => {
+      const [label, initials] = menuLabels[g.id] ?? [g.id, ''];
+      return `<li><a id="${g.menuEntry}" href="#${g.id}" data-group="${g.id}" aria-label="${escapeHtml(label)}">${fallback(initials, 'menu-initials')}${img(`${g.menuIcon}.png`, initials, 'menu-icon')}</a></li>`;
+    })
     .join('\n    ');
   return `<header class="bar-header results-header" data-position="fixed">
   <div class="results-topbar">
-    <a class="btn-back" href="index.html" aria-label="Back">${CHEVRON_LEFT}<span class="visually-hidden">Back</span></a>
+    <a class="btn-back" href="index.html" aria-label="Kembali">${CHEVRON_LEFT}</a>
     ${img('logo-vorlenta.png', 'Zantoro', 'header-logo')}
     <span class="topbar-actions">
       <button type="button" class="btn-reload" aria-label="Muat ulang">${img('btn-reload.png')}</button>
       <a class="btn-open-settings" href="${screenFiles.home}#page-settings" aria-label="Pengaturan">${img('btn-settings.png')}</a>
-      <button type="button" class="btn-open-panel" aria-label="Menu" aria-controls="right-panel" aria-expanded="false">${icon(ICONS.dots)}</button>
+      <button type="button" class="btn-open-panel" aria-label="Menu lainnya" aria-controls="right-panel" aria-expanded="false">${icon(ICONS.dots)}</button>
     </span>
   </div>
-  <nav class="result-menu" aria-label="Games">
+  <nav class="result-menu" aria-label="Permainan">
     <ul>
     ${menu}
     </ul>
   </nav>
+  <p id="date-line" class="date-line" role="status" hidden></p>
 </header>`;
 }
 
@@ -124,7 +133,7 @@ function resultsPanel(): string {
         : `<li><button type="button" id="${id}" class="panel-entry">${inner}</button></li>`;
     })
     .join('\n    ');
-  return `<aside id="right-panel" class="right-panel" aria-label="Menu" aria-hidden="true">
+  return `<aside id="right-panel" class="right-panel" aria-label="Menu lainnya" aria-hidden="true">
   <div class="panel-head">${img('logo-vorlenta.png', 'Zantoro', 'panel-logo')}</div>
   <ul class="panel-entries">
     ${entries}
@@ -132,6 +141,7 @@ function resultsPanel(): string {
 </aside>`;
 }
 
+// Named after the right panel's entries that do the same.
 type FooterButton = [id: string, label: string, picture: string, href?: string];
 
 const footerButtons: FooterButton[] = [
@@ -143,11 +153,12 @@ const footerButtons: FooterButton[] = [
 
 function resultsFooter(): string {
   const buttons = footerButtons
-    .map(([id, label, picture, href]) =>
-      href
-        ? `<a id="${id}" class="footer-button" href="${href}" aria-label="${escapeHtml(label)}">${img(picture)}</a>`
-        : `<button type="button" id="${id}" class="footer-button" aria-label="${escapeHtml(label)}">${img(picture)}</button>`,
-    )
+    .map(([id, label, picture, href]) => {
+      const inner = fallback(label, 'footer-words') + img(picture, label);
+      return href
+        ? `<a id="${id}" class="footer-button" href="${href}" aria-label="${escapeHtml(label)}">${inner}</a>`
+        : `<button type="button" id="${id}" class="footer-button" aria-label="${escapeHtml(label)}">${inner}</button>`;
+    })
     .join('\n    ');
   return `<footer class="bar-footer results-footer" data-position="fixed">
   <nav class="footer-bar" aria-label="Alat">
@@ -170,7 +181,9 @@ function resultsPopup(): string {
 function resultGroups(): string {
   return groups
     .map((g) => {
-      const slots = g.games.map((game) => `<div class="slot" id="${slotId(game)}"></div>`).join('\n      ');
+      const slots = g.games
+        .map((game) => `<div class="slot" id="${slotId(game)}" data-card="${game.card}"></div>`)
+        .join('\n      ');
       const shares = g.games
         .map((game) => `<div class="share-text" id="${shareId(game)}" hidden></div>`)
         .join('\n      ');
@@ -191,7 +204,7 @@ function homeMenuNav(): string {
         `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}"><img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" width="160" height="120"></a>`,
     )
     .join('\n    ');
-  return `<nav id="footer-nav" class="footer-nav" aria-label="Menu">
+  return `<nav id="footer-nav" class="footer-nav" aria-label="Menu utama">
     ${items}
   </nav>`;
 }

@@ -106,8 +106,12 @@ export function cardFrame(
   );
 }
 
-/** A value a long press opens in the number history. */
-export const numberCell = (value: string) => h('span', { class: 'number context number-history' }, value);
+/**
+ * A value a long press opens in the number history. It takes focus, so that Enter, the
+ * context-menu key or a right click can do the same.
+ */
+export const numberCell = (value: string) =>
+  h('span', { class: 'number context number-history', tabindex: '0', role: 'button' }, value);
 
 /** A value shown as it is, reacting to nothing. */
 export const plainValue = (value: string) => h('span', { class: 'number' }, value);

@@ -28,6 +28,7 @@ export type ViewAttrs = {
   role?: string;
   title?: string;
   type?: 'button';
+  tabindex?: '0' | '-1';
   [dataOrAria: `data-${string}` | `aria-${string}`]: string | undefined;
 };
 
