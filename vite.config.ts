@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appManifest } from './build/app-manifest.ts';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
 import { htmlPartials } from './build/html-partials.ts';
 
@@ -17,7 +19,27 @@ export const pages = [
 
 export default defineConfig({
   base: './',
-  plugins: [htmlPartials(), contentSecurityPolicyPlugin()],
+  plugins: [
+    htmlPartials(),
+    VitePWA({
+      // The screens register the worker themselves, through the platform's app cache.
+      injectRegister: false,
+      manifest: appManifest,
+      workbox: {
+        // Every page, script, style and picture of the build, each under its revision. The
+        // operator's services, media and streams are in none of these, so they always go to the network.
+        globPatterns: ['**/*.{html,js,css,png,jpg,webp,avif,svg,ico,webmanifest}'],
+        // Parameters never choose a different file here (the screens keep theirs in the hash).
+        ignoreURLParametersMatching: [/./],
+        navigateFallback: null,
+        cleanupOutdatedCaches: true,
+        // A new build is installed complete in the background and serves the next page load whole.
+        skipWaiting: true,
+        clientsClaim: true,
+      },
+    }),
+    contentSecurityPolicyPlugin(),
+  ],
   build: {
     outDir: 'dist',
     assetsDir: 'static',

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { imageAssets } from './catalogue';
+import { faviconSizes, imageAssets } from './catalogue';
 
 const imageDir = fileURLToPath(new URL('../../public/assets/img/', import.meta.url));
 
@@ -10,6 +10,10 @@ const imageDir = fileURLToPath(new URL('../../public/assets/img/', import.meta.u
 // Written out here rather than taken from the generator, so that a renamed or missing row there shows up.
 const required: [file: string, width: number, height: number][] = [
   ['logo-vorlenta.png', 140, 36],
+  ['icon-192.png', 96, 96],
+  ['icon-512.png', 256, 256],
+  ['icon-maskable-512.png', 256, 256],
+  ['apple-touch-icon.png', 90, 90],
   ...[
     'game-6-singapore',
     'game-1-indo',
@@ -144,5 +148,23 @@ describe('the generated pictures', () => {
       if (file.startsWith('ball/')) expect(bytes, file).toBeLessThan(6 * 1024);
     }
     expect(sizes.reduce((sum, [, bytes]) => sum + bytes, 0)).toBeLessThan(1.5 * 1024 * 1024);
+  });
+});
+
+describe('the tab icon', () => {
+  it('favicon.ico holds a PNG picture for each of its sizes', () => {
+    const ico = readFileSync(fileURLToPath(new URL('../../public/favicon.ico', import.meta.url)));
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2)]).toEqual([0, 1]);
+    const count = ico.readUInt16LE(4);
+    const entries = Array.from({ length: count }, (_, i) => {
+      const at = 6 + i * 16;
+      const png = ico.subarray(
+        ico.readUInt32LE(at + 12),
+        ico.readUInt32LE(at + 12) + ico.readUInt32LE(at + 8),
+      );
+      return { size: ico[at] ?? -1, picture: readPicture(png) };
+    });
+    expect(entries.map((e) => e.size)).toEqual([...faviconSizes]);
+    for (const { size, picture } of entries) expect([picture.width, picture.height]).toEqual([size, size]);
   });
 });

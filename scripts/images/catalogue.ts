@@ -1,3 +1,4 @@
+import { drawAppIcon } from './app-icon';
 import { backdropSize, drawBackdrop } from './backdrop';
 import { drawBall, drawGameIcon, drawJackpotBadge, drawTitleIcon } from './badges';
 import { bannerSize, drawBanner } from './banner';
@@ -51,6 +52,11 @@ const png = (
 export function imageAssets(): ImageAsset[] {
   return [
     png('logo-vorlenta', 140, 36, 3, drawLogo),
+    // The installed app's icons, named by their pixel size; drawn at 2× a CSS size of half that.
+    png('icon-192', 96, 96, 2, () => drawAppIcon(96)),
+    png('icon-512', 256, 256, 2, () => drawAppIcon(256)),
+    png('icon-maskable-512', 256, 256, 2, () => drawAppIcon(256, { maskable: true })),
+    png('apple-touch-icon', 90, 90, 2, () => drawAppIcon(90, { maskable: true })),
     ...games.map((g, i) =>
       png(g.banner, bannerSize.width, bannerSize.height, 2, () => drawBanner(g, i), 128),
     ),
@@ -83,4 +89,11 @@ export function imageAssets(): ImageAsset[] {
       return png(b.file, width, height, 1, () => drawBackdrop(b), 48);
     }),
   ];
+}
+
+/** The pixel sizes inside `favicon.ico`, each drawn for its own size. */
+export const faviconSizes = [16, 32, 48] as const;
+
+export function faviconAssets(): ImageAsset[] {
+  return faviconSizes.map((size) => png(`favicon-${size}`, size, size, 1, () => drawAppIcon(size)));
 }
