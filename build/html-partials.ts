@@ -1,6 +1,7 @@
 import { shareId, slotId } from '../src/games/games.ts';
 import { groups } from '../src/games/groups.ts';
 import { homeMenu } from '../src/shell/home-menu.ts';
+import { webpSrcset } from '../src/shell/pictures.ts';
 import { screenFiles, target } from '../src/shell/targets.ts';
 
 /** Escapes text for HTML; the partials only hold our own tables, but nothing is pasted raw. */
@@ -207,7 +208,7 @@ function homeMenuNav(): string {
   const items = homeMenu
     .map(
       (entry) =>
-        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}"><img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" width="160" height="120"></a>`,
+        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}"><picture><source type="image/webp" srcset="${escapeHtml(webpSrcset(entry.picture))}"><img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" width="160" height="120"></picture></a>`,
     )
     .join('\n    ');
   return `<nav id="footer-nav" class="footer-nav" aria-label="Menu">
