@@ -2,6 +2,7 @@ import { shareId, slotId } from '../src/games/games.ts';
 import { groups } from '../src/games/groups.ts';
 import { type SettingsRow, settingsRows } from '../src/notify/settings-rows.ts';
 import { homeMenu } from '../src/shell/home-menu.ts';
+import { webpSrcset } from '../src/shell/pictures.ts';
 import { screenFiles, target } from '../src/shell/targets.ts';
 
 /** Escapes text for HTML; the partials only hold our own tables, but nothing is pasted raw. */
@@ -9,8 +10,24 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-const img = (name: string, alt = '', cls = '') =>
-  `<img src="assets/img/${escapeHtml(name)}" alt="${escapeHtml(alt)}"${cls ? ` class="${cls}"` : ''}>`;
+/** The CSS size each picture of the frames is drawn at, so the page is laid out before any arrives. */
+const pictureSizes: Record<string, [width: number, height: number]> = {
+  'footer-placeholder.png': [320, 50],
+  'logo-vorlenta.png': [140, 36],
+  'btn-reload.png': [28, 28],
+  'btn-settings.png': [28, 28],
+  'bg-footernav-lucky-number.png': [90, 44],
+  'bg-footernav-past-results.png': [90, 44],
+  'bg-footernav-share.png': [90, 44],
+  'bg-footernav-dream-number.png': [90, 44],
+};
+
+const img = (name: string, alt = '', cls = '') => {
+  // Menu icons are the only pictures without a row: every game icon has the same size.
+  const [width, height] = pictureSizes[name] ?? (name.startsWith('gameicon-') ? [30, 30] : [0, 0]);
+  if (width === 0) throw new Error(`no size for the picture ${name}`);
+  return `<img src="assets/img/${escapeHtml(name)}" alt="${escapeHtml(alt)}" width="${width}" height="${height}"${cls ? ` class="${cls}"` : ''}>`;
+};
 
 const CHEVRON_LEFT =
   '<svg class="icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M15.4 4.6 8 12l7.4 7.4" fill="none" stroke="currentColor" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></svg>';
@@ -50,11 +67,15 @@ function header({ title, back }: HeaderArgs): string {
 const adSlot = () =>
   `<div id="footer-nice" class="footer-ad">${img('footer-placeholder.png', 'Zantoro')}</div>`;
 
-/** The head lines every page shares after its charset. */
-function meta(): string {
+/** The head lines every page shares after its charset, with the page's own description. */
+function meta({ description }: { description: string }): string {
+  if (!description) throw new Error('every page needs a description');
   return `<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<meta name="description" content="${escapeHtml(description)}">
 <meta name="theme-color" content="#b3122e">
-<meta name="format-detection" content="telephone=no">`;
+<meta name="format-detection" content="telephone=no">
+<link rel="icon" href="favicon.ico" sizes="16x16 32x32 48x48">
+<link rel="apple-touch-icon" href="assets/img/apple-touch-icon.png">`;
 }
 
 function footer(): string {
@@ -201,7 +222,7 @@ function homeMenuNav(): string {
   const items = homeMenu
     .map(
       (entry) =>
-        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}"><img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" width="160" height="120"></a>`,
+        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}"><picture><source type="image/webp" srcset="${escapeHtml(webpSrcset(entry.picture))}"><img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" width="160" height="120"></picture></a>`,
     )
     .join('\n    ');
   return `<nav id="footer-nav" class="footer-nav" aria-label="Menu utama">
@@ -243,7 +264,7 @@ function deleteIcon(): string {
 type Partial = (args: never) => string;
 
 const partials: Record<string, Partial> = {
-  meta,
+  meta: meta as Partial,
   header: header as Partial,
   footer,
   'results-header': resultsHeader,

@@ -98,7 +98,7 @@ export function cardFrame(
     h(
       'div',
       { class: 'result-title' },
-      icon ? h('img', { class: 'title-icon', src: asset(icon), alt: '' }) : null,
+      icon ? h('img', { class: 'title-icon', src: asset(icon), alt: '', width: '48', height: '48' }) : null,
       h('h2', { class: 'result-heading' }, envelope.gamename),
       h('p', { class: 'result-date' }, titleLine),
     ),
@@ -125,7 +125,7 @@ const BALL_IMAGE = /^(?:0|[1-9][0-9]?|100)$/;
 export function ball(value: string, extraClass = ''): ViewElement {
   const cls = extraClass ? `ball ${extraClass}` : 'ball';
   return BALL_IMAGE.test(value)
-    ? h('img', { class: cls, src: asset(`ball/${value}.png`), alt: value })
+    ? h('img', { class: cls, src: asset(`ball/${value}.png`), alt: value, width: '34', height: '34' })
     : h('span', { class: `${cls} ball-text`, role: 'img', 'aria-label': value }, value);
 }
 

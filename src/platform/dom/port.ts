@@ -29,6 +29,9 @@ export type ViewAttrs = {
   title?: string;
   type?: 'button';
   tabindex?: '0' | '-1';
+  /** A picture's drawn size in CSS pixels, so that its place is kept before it arrives. */
+  width?: string;
+  height?: string;
   [dataOrAria: `data-${string}` | `aria-${string}`]: string | undefined;
 };
 
