@@ -23,8 +23,10 @@ const pictureSizes: Record<string, [width: number, height: number]> = {
 };
 
 const img = (name: string, alt = '', cls = '') => {
-  // Menu icons are the only pictures without a row: every game icon has the same size.
-  const [width, height] = pictureSizes[name] ?? (name.startsWith('gameicon-') ? [30, 30] : [0, 0]);
+  // Game icons and the settings page's game pictures have no row: each kind has one size.
+  const [width, height] =
+    pictureSizes[name] ??
+    (name.startsWith('gameicon-') ? [30, 30] : name.startsWith('bgicon-') ? [36, 36] : [0, 0]);
   if (width === 0) throw new Error(`no size for the picture ${name}`);
   return `<img src="assets/img/${escapeHtml(name)}" alt="${escapeHtml(alt)}" width="${width}" height="${height}"${cls ? ` class="${cls}"` : ''}>`;
 };
