@@ -200,7 +200,7 @@ function homeMenuNav(): string {
   const items = homeMenu
     .map(
       (entry) =>
-        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}"><img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" width="160" height="120"></a>`,
+        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}">${fallback(entry.label, 'home-menu-words')}<img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" width="160" height="120"></a>`,
     )
     .join('\n    ');
   return `<nav id="footer-nav" class="footer-nav" aria-label="Menu utama">
