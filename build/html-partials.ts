@@ -2,6 +2,7 @@ import { shareId, slotId } from '../src/games/games.ts';
 import { groups } from '../src/games/groups.ts';
 import { homeMenu } from '../src/shell/home-menu.ts';
 import { screenFiles, target } from '../src/shell/targets.ts';
+import { filterId, filtersOnScreen } from '../src/tools/history-filters.ts';
 
 /** Escapes text for HTML; the partials only hold our own tables, but nothing is pasted raw. */
 export function escapeHtml(text: string): string {
@@ -195,6 +196,23 @@ function homeMenuNav(): string {
   </nav>`;
 }
 
+/** The number history's ten game filters, all ticked, in two columns. */
+function historyFiltersPartial(): string {
+  const column = (n: 1 | 2) =>
+    `<div class="filter-column">
+    ${filtersOnScreen(n)
+      .map(
+        (f) =>
+          `<label class="tools-check"><input type="checkbox" id="${filterId(f.gameid)}" data-gameid="${f.gameid}" checked><span>${escapeHtml(f.label)}</span></label>`,
+      )
+      .join('\n    ')}
+  </div>`;
+  return `<div class="filter-columns">
+  ${column(1)}
+  ${column(2)}
+</div>`;
+}
+
 type Partial = (args: never) => string;
 
 const partials: Record<string, Partial> = {
@@ -207,6 +225,7 @@ const partials: Record<string, Partial> = {
   'results-footer': resultsFooter,
   'results-popup': resultsPopup,
   'home-menu': homeMenuNav,
+  'history-filters': historyFiltersPartial,
 };
 
 /** Replaces `<!--@name {json args}-->` markers with the markup of that partial. */
