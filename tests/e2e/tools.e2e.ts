@@ -67,6 +67,33 @@ describe('the number history screen', () => {
   });
 });
 
+describe('answers full of markup on the tool screens', () => {
+  it.each([
+    [
+      'number-history.html?number=1218',
+      'api_numberhistory.php',
+      ['gamename', 'gameid', 'windate', 'winnumber', 'winpos'],
+    ],
+    ['dream-book.html?number=pohon', 'api_dreamnumber.php', ['string', 'number']],
+  ])('%s shows them as text and runs nothing', async (address, endpoint, fields) => {
+    const page = await phone.newPage();
+    const payload = (field: string) =>
+      `<img src=x onerror=window.pwned=1>${field}"><script>window.pwned=2</script>`;
+    await page.route(`**/vorlentaapi/${endpoint}`, (route) =>
+      route.fulfill({ json: [Object.fromEntries(fields.map((f) => [f, payload(f)]))] }),
+    );
+    await page.goto(address);
+    const row = page.locator('#term-result li');
+    await row.waitFor();
+    const text = (await row.textContent()) ?? '';
+    const shown = fields.filter((f) => f !== 'gameid');
+    expect(shown.filter((f) => !text.includes(payload(f)))).toEqual([]);
+    expect(await page.locator('#term-result img[src="x"], #term-result script').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    await page.close();
+  });
+});
+
 describe('the dream book screen', () => {
   it('finds the dreams of a keyword, and the dreams of a tapped number', async () => {
     const page = await phone.newPage();
