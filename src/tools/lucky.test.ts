@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeRandom } from '../platform/random/fake';
 import {
   LUCKY_START,
+  lucky_spin,
   luckyDegrees,
   luckyNumber,
   luckyPalette,
-  luckySpin,
-  randomColour,
+  randomcolor,
   spinSchedule,
 } from './lucky';
 import { luckyMargin, needsCompact } from './lucky-layout';
@@ -75,7 +75,7 @@ describe('drawing', () => {
 
   it('picks a colour from the twelve of the palette', () => {
     const { random, bounds } = createFakeRandom([11]);
-    expect(randomColour(random)).toBe('#ff9999');
+    expect(randomcolor(random)).toBe('#ff9999');
     expect(bounds).toEqual([12]);
     expect(luckyPalette).toHaveLength(12);
   });
@@ -91,7 +91,7 @@ describe('a spin on a fake clock', () => {
     const { random } = createFakeRandom(values);
     const start = Date.now();
     const spin = () =>
-      luckySpin({
+      lucky_spin({
         random,
         after: (ms, step) => setTimeout(step, ms),
         colour: (c) => {

@@ -53,7 +53,7 @@ export function luckyNumber(random: RandomSource): string {
   return Array.from({ length: 4 }, () => String(random.below(10))).join('');
 }
 
-export function randomColour(random: RandomSource): string {
+export function randomcolor(random: RandomSource): string {
   return luckyPalette[random.below(luckyPalette.length)] as string;
 }
 
@@ -68,15 +68,20 @@ export interface SpinDeps {
   pulse(ms: number): void;
 }
 
+/** Step `k`: the star to the angle of step k (absolute, not added to the last), and a new number. */
+export function luckystep(k: number, { random, show }: Pick<SpinDeps, 'random' | 'show'>): void {
+  show(luckyDegrees[k] as number, luckyNumber(random));
+}
+
 /**
  * One spin: a colour at once, and every step scheduled at once at its own offset, so a slow step
  * delays none of the others and a second spin runs alongside the first.
  */
-export function luckySpin(deps: SpinDeps): void {
-  deps.colour(randomColour(deps.random));
+export function lucky_spin(deps: SpinDeps): void {
+  deps.colour(randomcolor(deps.random));
   for (const { step, at, pulse } of spinSchedule) {
     deps.after(at, () => {
-      deps.show(luckyDegrees[step] as number, luckyNumber(deps.random));
+      luckystep(step, deps);
       if (pulse !== null) deps.pulse(pulse);
     });
   }

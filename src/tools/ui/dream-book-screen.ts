@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../shell/ui/startup';
 import { entryText } from '../answer-entries';
 import { DREAM_NUMBER_PATH, dreamNumberFields } from '../dream-book';
 import { dreamSchema as ids, MENU_ROW } from './schema';
-import { runSearch } from './search';
+import { runSearch, writeEntries } from './search';
 import { findSearchForm, startToolScreen, type ToolScreenOptions, wireSearchForm } from './tool-screen';
 import { validateMaxLength2 } from './validate-max-length-2';
 
@@ -25,6 +25,15 @@ export function dreamNumberList(entries: unknown[]) {
   );
 }
 
+/** Replaces the result area with the list of the entries. */
+export function write_dreamnumber(
+  context: Pick<ScreenContext, 'notices'>,
+  area: Element,
+  entries: unknown[],
+): void {
+  writeEntries(context, area, entries, dreamNumberList);
+}
+
 /** The dream book screen: a keyword or a number, and the entries the dream book gives for it. */
 export function startDreamBook(options: ToolScreenOptions): ScreenContext {
   return startToolScreen(ids.screen, options, {
@@ -40,7 +49,7 @@ export function startDreamBook(options: ToolScreenOptions): ScreenContext {
           path: DREAM_NUMBER_PATH,
           fields: dreamNumberFields(context.settings.token_api, field.value),
           area,
-          list: dreamNumberList,
+          write: (entries) => write_dreamnumber(context, area, entries),
         });
         // Until the next key release, so that one text is not sent twice by accident.
         button.disabled = true;

@@ -3,7 +3,7 @@ import type { RandomSource } from '../../platform/random/port';
 import { createWebVibration } from '../../platform/vibration';
 import type { Vibration } from '../../platform/vibration/port';
 import type { ScreenContext } from '../../shell/ui/startup';
-import { luckySpin } from '../lucky';
+import { lucky_spin as spin } from '../lucky';
 import { autofitforluckynumber } from './lucky-layout';
 import { luckySchema as ids } from './schema';
 import { startToolScreen, type ToolScreenOptions } from './tool-screen';
@@ -27,7 +27,7 @@ export function startLuckyNumber(options: LuckyNumberOptions): ScreenContext {
       if (!star || !number) return;
 
       const lucky_spin = () =>
-        luckySpin({
+        spin({
           random,
           after: (ms, step) => win.setTimeout(step, ms),
           colour: (colour) => {

@@ -6,7 +6,7 @@ import { entryText } from '../answer-entries';
 import { filterId, historyFilters, historyIcon } from '../history-filters';
 import { NUMBER_HISTORY_PATH, numberHistoryFields } from '../number-history';
 import { historySchema as ids, MENU_ROW } from './schema';
-import { runSearch } from './search';
+import { runSearch, writeEntries } from './search';
 import { findSearchForm, startToolScreen, type ToolScreenOptions, wireSearchForm } from './tool-screen';
 
 /** One row per entry: icon, game, date, number in red, position; a tap opens the number's menu. */
@@ -30,6 +30,15 @@ export function numberHistoryList(entries: unknown[]) {
       );
     }),
   );
+}
+
+/** Replaces the result area with the list of the entries. */
+export function write_numberhistory(
+  context: Pick<ScreenContext, 'notices'>,
+  area: Element,
+  entries: unknown[],
+): void {
+  writeEntries(context, area, entries, numberHistoryList);
 }
 
 /** The number history screen: a number, its arrangements if asked, the games to search, and the draws it won. */
@@ -58,7 +67,7 @@ export function startNumberHistory(options: ToolScreenOptions): ScreenContext {
             ticked: ticked(),
           }),
           area,
-          list: numberHistoryList,
+          write: (entries) => write_numberhistory(context, area, entries),
         });
 
       wireSearchForm(context, parts, { onKeyRelease: () => validateMaxLength(field, button), search });

@@ -9,8 +9,8 @@ export interface SearchOptions {
   path: string;
   fields: FormFields;
   area: Element;
-  /** Builds the list of the answer's entries; every text in it is shown as text. */
-  list(entries: unknown[]): ViewElement;
+  /** Writes the answer's entries into the area. */
+  write(entries: unknown[]): void;
 }
 
 /**
@@ -19,7 +19,7 @@ export interface SearchOptions {
  */
 export function runSearch(
   { http, notices, settings }: Pick<ScreenContext, 'http' | 'notices' | 'settings'>,
-  { path, fields, area, list }: SearchOptions,
+  { path, fields, area, write }: SearchOptions,
 ): Promise<void> {
   area.replaceChildren();
   return http.postForm({ url: `${settings.preurl_api}${path}`, fields }).then((result) => {
@@ -27,8 +27,20 @@ export function runSearch(
       notices.toast(SEARCH_ERROR_TEXT);
       return;
     }
-    const entries = answerEntries(result.body);
-    if (entries.length === 0) notices.toast(NO_RECORDS_TEXT);
-    replaceContent(area, list(entries));
+    write(answerEntries(result.body));
   });
+}
+
+/**
+ * Replaces the area with the list of the entries (an empty list when there are none, with the
+ * notice "No records found"). Every text in the list is shown as text.
+ */
+export function writeEntries(
+  { notices }: Pick<ScreenContext, 'notices'>,
+  area: Element,
+  entries: unknown[],
+  list: (entries: unknown[]) => ViewElement,
+): void {
+  if (entries.length === 0) notices.toast(NO_RECORDS_TEXT);
+  replaceContent(area, list(entries));
 }
