@@ -15,8 +15,8 @@ describe('the content policy of a build', () => {
   it('allows only the app itself when every service is relative', () => {
     expect(contentSecurityPolicy({})).toBe(
       "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; media-src 'self' blob:; " +
-        "connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-src 'none'; " +
-        "require-trusted-types-for 'script'; trusted-types 'none'",
+        "connect-src 'self'; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-src 'none'; " +
+        "require-trusted-types-for 'script'; trusted-types service-worker",
     );
   });
 
@@ -28,7 +28,7 @@ describe('the content policy of a build', () => {
         VITE_ADS_API_URL: 'https://ads.operator.example:8443/dashboard/apis',
         VITE_PROBE_URL: 'https://api.operator.example/test-inet/test-inet.php',
       },
-      { 'connect-src': 'https://api.operator.example https://ads.operator.example:8443' },
+      { 'connect-src': "https://api.operator.example https://ads.operator.example:8443 'self'" },
     ],
     [
       'a relative service beside an absolute one keeps self',
@@ -51,6 +51,16 @@ describe('the content policy of a build', () => {
       { 'connect-src': "'self' wss://live.example:9443 wss://backup.example" },
     ],
     [
+      'an absolute push service is allowed as a socket origin, whichever scheme it is given in',
+      { VITE_PUSH_URL: 'https://push.example:8443/push' },
+      { 'connect-src': "'self' wss://push.example:8443" },
+    ],
+    [
+      'a push service on ws keeps its scheme',
+      { VITE_PUSH_URL: 'ws://push.example/push' },
+      { 'connect-src': "'self' ws://push.example" },
+    ],
+    [
       'advertisement image origins join the app’s images',
       { VITE_AD_IMAGE_ORIGINS: 'https://cdn.ads.example https://img.ads.example/' },
       { 'img-src': "'self' https://cdn.ads.example https://img.ads.example" },
@@ -71,6 +81,7 @@ describe('the content policy of a build', () => {
     ['a keyword smuggled as an origin', { VITE_VIDEO_ORIGIN: "'unsafe-inline'" }, /VITE_VIDEO_ORIGIN/],
     ['a directive smuggled as an origin', { VITE_AD_IMAGE_ORIGINS: ';script-src' }, /VITE_AD_IMAGE_ORIGINS/],
     ['a stream on a file URL', { VITE_LIVE_STREAM_ORIGIN: 'file:///tmp/x' }, /VITE_LIVE_STREAM_ORIGIN/],
+    ['a push service on a script scheme', { VITE_PUSH_URL: 'javascript:alert(1)' }, /VITE_PUSH_URL/],
     ['a websocket as an image origin', { VITE_AD_IMAGE_ORIGINS: 'wss://x.example' }, /VITE_AD_IMAGE_ORIGINS/],
   ])('stops the build on %s, naming the setting', (_name, env, message) => {
     expect(() => contentSecurityPolicy(env)).toThrow(message);

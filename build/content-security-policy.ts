@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { TRUSTED_TYPES_POLICY } from '../src/platform/app-cache/web.ts';
 import { type BuildEnv, sharedSettings } from '../src/shell/settings.ts';
 import { builtOutputProblems } from './built-output.ts';
 
@@ -35,6 +36,18 @@ export function sourceOf(name: string, address: string): string {
   return address.trim().startsWith('//') ? url.host : url.origin;
 }
 
+/**
+ * The source the push socket is reached at: 'self' for a relative address, else the origin as a
+ * socket origin, since the client turns http(s) into ws(s) before it connects.
+ */
+export function pushSourceOf(address: string): string {
+  const trimmed = address.trim();
+  const socket = /^wss?:/i.test(trimmed);
+  const source = sourceOf('VITE_PUSH_URL', socket ? trimmed.replace(/^ws/i, 'http') : trimmed);
+  if (source === SELF || !source.includes('://')) return source;
+  return source.replace(/^http/, 'ws');
+}
+
 /** A list of origins from one setting; anything but an absolute URL of an allowed scheme stops the build. */
 export function originList(name: string, value: string | undefined, schemes: readonly string[]): string[] {
   const entries = (value ?? '').split(/[\s,]+/).filter(Boolean);
@@ -61,6 +74,7 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
     sourceOf('VITE_RESULTS_API_URL', settings.preurl_api),
     sourceOf('VITE_ADS_API_URL', settings.preurl_api_ads),
     sourceOf('VITE_PROBE_URL', settings.probeUrl),
+    pushSourceOf(settings.pushUrl),
   ];
   const web = ['https:', 'http:'];
   const directives: Array<[string, string[]]> = [
@@ -81,13 +95,17 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
         ]),
       ],
     ],
+    // The service worker that keeps the build, and the manifest that lets the app be installed.
+    ['worker-src', [SELF]],
+    ['manifest-src', [SELF]],
     ['object-src', [NONE]],
     ['base-uri', [NONE]],
     ['form-action', [NONE]],
     ['frame-src', [NONE]],
     ['require-trusted-types-for', ["'script'"]],
-    // No policy may be created, so every HTML, script and script-URL sink refuses strings.
-    ['trusted-types', [NONE]],
+    // One policy may be created, the service worker's (a plain script name beside the page); every
+    // HTML and script sink, and every other script URL, refuses strings.
+    ['trusted-types', [TRUSTED_TYPES_POLICY]],
   ];
   return directives.map(([name, sources]) => `${name} ${unique(sources).join(' ')}`).join('; ');
 }

@@ -1,10 +1,12 @@
 import type { Server } from 'node:http';
 import { createAdsService } from './ads/service';
 import { MEDIA_DIR, MEDIA_EXTENSIONS, MEDIA_MOUNT } from './demo-media';
+import { precompressFolder } from './http/compressed';
 import { sendText } from './http/respond';
 import { createHttpServer } from './http/server';
 import { serveStatic } from './http/static-files';
 import { createTokenCheck } from './http/token';
+import { createPushService } from './push/service';
 import { type DrawStore, openDrawStore } from './results/draw-store';
 import { createResultsService } from './results/service';
 import type { Settings } from './settings';
@@ -23,12 +25,15 @@ const API_PREFIXES = ['/vorlentaapi/', '/dashboard/apis/'];
 /** Every stand-in service on one HTTP server, in front of the built app. */
 export function createApp(settings: Settings, options: AppOptions = {}): Server {
   const now = options.now ?? (() => new Date());
+  // Compressed once at start, not on the first visitor's time; a missing build is found per request.
+  precompressFolder(settings.distDir).catch(() => {});
   // The results service and the number history read the same draws.
   const store = options.store ?? openDrawStore(settings.dbPath);
   const services = [
     createResultsService(settings, { now, store }),
     createAdsService(settings),
     createToolsService({ now, store }),
+    createPushService(settings, { now }),
     { close: options.store === undefined ? () => store.close() : undefined },
   ];
 

@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_API_TOKEN?: string;
   readonly VITE_PROBE_URL?: string;
   readonly VITE_STORE_URL?: string;
+  readonly VITE_PUSH_URL?: string;
+  readonly VITE_PUSH_APP_ID?: string;
 }

@@ -83,6 +83,11 @@ export function createHttpServer({ services, apiPrefixes, tokenMatches, serveGet
     if (services.some((service) => service.upgrade?.(req, socket, head) === true)) return;
     socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   });
+  const close = server.close.bind(server);
+  server.close = ((callback?: (error?: Error) => void) => {
+    for (const service of services) service.disconnect?.();
+    return close(callback);
+  }) as Server['close'];
   server.on('close', () => {
     for (const service of services) service.close?.();
   });

@@ -25,6 +25,11 @@ export interface Service {
   bodyLimit?: number;
   /** Takes over the socket and answers true when the upgrade is for this service. */
   upgrade?(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  /**
+   * Ends the connections it took over, when the server starts closing: an upgraded socket keeps
+   * the server from ever reporting closed.
+   */
+  disconnect?(): void;
   close?(): void;
 }
 

@@ -1,3 +1,5 @@
-import { startFrame } from './frame';
+import '../styles/base.css';
+import '../styles/notify.css';
+import { startFavouriteNumbers } from '../notify/ui/favourites';
 
-startFrame('page-favourite-number');
+startFavouriteNumbers();

@@ -1,6 +1,12 @@
 import '../styles/base.css';
 import '../styles/home.css';
+import '../styles/notify.css';
+import { registerSettingTags, startSettingsPage } from '../notify/ui/settings-page';
 import { liveallOnScreen } from '../results/ui/card-writer';
 import { startHome } from '../shell/ui/home-page';
 
-startHome({ liveall: liveallOnScreen });
+startHome({
+  liveall: liveallOnScreen,
+  settingsPage: startSettingsPage,
+  onDeviceReady: registerSettingTags,
+});

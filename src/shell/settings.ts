@@ -8,6 +8,10 @@ export interface SharedSettings {
   version: number;
   versiontext: string;
   probeUrl: string;
+  /** The push service: relative to the page, or an absolute ws(s) or http(s) address. */
+  pushUrl: string;
+  /** The app's identifier at the push service. */
+  pushAppId: string;
 }
 
 export const share_footer = 'Unduh Zantoro app melalui url berikut';
@@ -20,6 +24,8 @@ export interface BuildEnv {
   VITE_API_TOKEN?: string;
   VITE_PROBE_URL?: string;
   VITE_STORE_URL?: string;
+  VITE_PUSH_URL?: string;
+  VITE_PUSH_APP_ID?: string;
 }
 
 /** Base URLs get the trailing slash that endpoint names are appended to. */
@@ -38,5 +44,7 @@ export function sharedSettings(env: BuildEnv): SharedSettings {
     version,
     versiontext,
     probeUrl: env.VITE_PROBE_URL?.trim() || '/test-inet/test-inet.php',
+    pushUrl: env.VITE_PUSH_URL?.trim() || '/push',
+    pushAppId: env.VITE_PUSH_APP_ID?.trim() ?? '',
   };
 }

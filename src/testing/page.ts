@@ -7,6 +7,7 @@ import { createGestures } from '../platform/gestures/web';
 import { createFakeHttp } from '../platform/http/fake';
 import { createFakeRouter } from '../platform/location/fake';
 import type { Orientation } from '../platform/orientation/port';
+import { createFakePush } from '../platform/push/fake';
 import { createScreen } from '../platform/screen/web';
 import { createFakeStore } from '../platform/store/fake';
 import type { Platform } from '../shell/ui/startup';
@@ -39,7 +40,14 @@ export function fakePlatform(address: string, options: { realGestures?: boolean;
       return () => orientationListeners.delete(listener);
     },
   };
-  const device: Device = { onReady: () => () => {} };
+  const readyListeners: Array<() => void> = [];
+  const device: Device = {
+    onReady: (listener) => {
+      readyListeners.push(listener);
+      return () => {};
+    },
+  };
+  const fakePush = createFakePush();
   const platform: Platform = {
     doc: document,
     http,
@@ -49,6 +57,7 @@ export function fakePlatform(address: string, options: { realGestures?: boolean;
     orientation,
     gestures: options.realGestures ? createGestures(document) : fakeGestures.gestures,
     screen: createScreen(document),
+    push: fakePush.push,
   };
   return {
     platform,
@@ -60,6 +69,11 @@ export function fakePlatform(address: string, options: { realGestures?: boolean;
     setAddress,
     pop,
     store,
+    push: fakePush,
+    /** The platform's report that the device is ready. */
+    ready: () => {
+      for (const listener of readyListeners.splice(0)) listener();
+    },
     gestures: fakeGestures,
     turn: () => {
       for (const listener of orientationListeners) listener();

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserServer, chromium } from 'playwright-core';
+import { loadEnv } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from '../../scripts/chromium-path';
 import { createApp } from '../../server/app';
@@ -13,6 +14,10 @@ declare module 'vitest' {
     baseURL: string;
     wsEndpoint: string;
     token: string;
+    /** The stand-in's database, for tests that look at what the services keep. */
+    dbPath: string;
+    /** The push app identifier the app is built with. */
+    pushAppId: string;
   }
 }
 
@@ -48,6 +53,8 @@ export default async function setup(project: TestProject) {
   project.provide('baseURL', `http://127.0.0.1:${port}/`);
   project.provide('wsEndpoint', browser.wsEndpoint());
   project.provide('token', settings.apiToken);
+  project.provide('dbPath', settings.dbPath);
+  project.provide('pushAppId', loadEnv('production', process.cwd(), 'VITE_').VITE_PUSH_APP_ID ?? '');
 
   return async () => {
     await browser.close();

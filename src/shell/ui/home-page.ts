@@ -7,7 +7,7 @@ import { pageInAddress } from '../targets';
 import { autofitforindex } from './home-autofit';
 import { buildBannerCarousel, CAROUSEL_REBUILD_MS } from './home-carousel';
 import { homeSchema } from './home-schema';
-import { type Platform, type ScreenContext, startScreen } from './startup';
+import { type Platform, type ScreenContext, type ScreenOptions, startScreen } from './startup';
 import { chk_version } from './version-check';
 
 export interface HomeOptions {
@@ -17,6 +17,11 @@ export interface HomeOptions {
   settings?: SharedSettings;
   createCarousel?: CreateCarousel;
   storeOpener?: StoreOpener;
+  /** The settings page's own start-up, before the version check. */
+  settingsPage?: (context: ScreenContext) => void;
+  /** Work once the device is ready, after the push client is initialised. */
+  onDeviceReady?: ScreenOptions['onDeviceReady'];
+  onNotification?: ScreenOptions['onNotification'];
 }
 
 /** Runs once the page and all its pictures have loaded, or at once if they have. */
@@ -59,11 +64,14 @@ export function startHome(options: HomeOptions): ScreenContext {
     liveall: options.liveall,
     platform: options.platform,
     settings: options.settings,
+    onDeviceReady: options.onDeviceReady,
+    onNotification: options.onNotification,
     afterFirstPage: ({ doc }) => buildCarousel(doc),
     ownStartup: (context) => {
       const { doc } = context;
       const win = doc.defaultView as Window;
       installPageMoves(context);
+      options.settingsPage?.(context);
       chk_version({ ...context, storeOpener });
       context.orientation.onChange(() => {
         win.setTimeout(() => {

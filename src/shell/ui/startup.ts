@@ -1,3 +1,5 @@
+import { appCache as webAppCache } from '../../platform/app-cache';
+import type { AppCache } from '../../platform/app-cache/port';
 import { device as webDevice } from '../../platform/device';
 import type { Device } from '../../platform/device/port';
 import { createGestures } from '../../platform/gestures';
@@ -8,6 +10,8 @@ import { router as webRouter } from '../../platform/location';
 import type { Router } from '../../platform/location/port';
 import { orientation as webOrientation } from '../../platform/orientation';
 import type { Orientation } from '../../platform/orientation/port';
+import { createWebPush } from '../../platform/push';
+import type { PushClient, PushNotification } from '../../platform/push/port';
 import { createScreen } from '../../platform/screen';
 import type { Screen } from '../../platform/screen/port';
 import { store as webStore } from '../../platform/store';
@@ -30,6 +34,9 @@ export interface Platform {
   orientation: Orientation;
   gestures: Gestures;
   screen: Screen;
+  push: PushClient;
+  /** Keeps the app's files on the device; screens without it simply load from the network. */
+  appCache?: AppCache;
 }
 
 export function webPlatform(doc: Document = document): Platform {
@@ -42,8 +49,13 @@ export function webPlatform(doc: Document = document): Platform {
     orientation: webOrientation,
     gestures: createGestures(doc),
     screen: createScreen(doc),
+    push: createWebPush(),
+    appCache: webAppCache,
   };
 }
+
+/** The service worker the build writes beside the pages. */
+export const SERVICE_WORKER_URL = 'sw.js';
 
 export interface ScreenContext extends Platform {
   settings: SharedSettings;
@@ -71,8 +83,10 @@ export interface ScreenOptions {
   ownStartup?: (context: ScreenContext) => void;
   /** Extra work 1500 ms after an orientation change (before the sticky notice is placed again). */
   onOrientation?: (context: ScreenContext) => void;
-  /** Work for the device-ready report. */
+  /** Work for the device-ready report, after the push client is initialised. */
   onDeviceReady?: (context: ScreenContext) => void;
+  /** Each notification the push client reports as received. */
+  onNotification?: (context: ScreenContext, notification: PushNotification) => void;
 }
 
 export const ORIENTATION_DELAY_MS = 1500;
@@ -99,7 +113,17 @@ export function startScreen(options: ScreenOptions): ScreenContext {
     screenId: options.screenId,
     liveall: () => options.liveall(context),
   };
-  readyTasks.push(() => options.onDeviceReady?.(context));
+  // The push client comes first once the device is ready, before any other work of the screen.
+  readyTasks.push(
+    () => {
+      platform.push.init({
+        appId: settings.pushAppId,
+        url: settings.pushUrl,
+        onNotification: (notification) => options.onNotification?.(context, notification),
+      });
+    },
+    () => options.onDeviceReady?.(context),
+  );
 
   // 3. The version text, on screens that show it.
   const versionElement = doc.getElementById('version');
@@ -153,5 +177,10 @@ export function startScreen(options: ScreenOptions): ScreenContext {
   // 8. The screen's own start-up, after the advertisement that every screen requests.
   footer_ads({ doc, http: platform.http, settings, address: () => platform.router.address() });
   options.ownStartup?.(context);
+
+  // Once the page and its pictures are in, so that storing the build never slows the first visit.
+  const keep = () => void platform.appCache?.keep({ scriptUrl: SERVICE_WORKER_URL });
+  if (doc.readyState === 'complete') keep();
+  else win.addEventListener('load', keep, { once: true });
   return context;
 }

@@ -1,0 +1,75 @@
+/** The frames a device may send, checked before anything is applied. */
+export type DeviceFrame =
+  | { type: 'hello'; appId: string; deviceId: string }
+  | { type: 'deleteTags'; keys: string[] }
+  | { type: 'sendTags'; keys: string[] };
+
+export type FrameCheck = { ok: true; frame: DeviceFrame } | { ok: false; error: string };
+
+export const MAX_KEY_CHARS = 128;
+export const MAX_TAGS_PER_DEVICE = 20_000;
+/** The largest frame a socket takes: a full set of tags of the longest keys fits with room to spare. */
+export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+const isKey = (key: unknown): key is string => {
+  if (typeof key !== 'string' || key === '') return false;
+  // A text of at most 128 UTF-16 units has at most 128 characters; only longer ones are counted.
+  return key.length <= MAX_KEY_CHARS || (key.length <= 2 * MAX_KEY_CHARS && [...key].length <= MAX_KEY_CHARS);
+};
+
+const refuse = (error: string): FrameCheck => ({ ok: false, error });
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether an object has exactly these members. */
+const hasMembers = (value: Record<string, unknown>, names: readonly string[]) => {
+  const own = Object.keys(value);
+  return own.length === names.length && names.every((name) => Object.hasOwn(value, name));
+};
+
+/** A text frame checked against the three shapes; anything else is refused with a reason. */
+export function checkFrame(text: string): FrameCheck {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return refuse('frame is not JSON');
+  }
+  if (!isPlainObject(value)) return refuse('frame is not an object');
+  switch (value.type) {
+    case 'hello': {
+      const { appId, deviceId } = value;
+      if (!hasMembers(value, ['type', 'appId', 'deviceId'])) return refuse('hello takes appId and deviceId');
+      if (typeof appId !== 'string' || !UUID.test(appId)) return refuse('appId is not a UUID');
+      if (typeof deviceId !== 'string' || !UUID.test(deviceId)) return refuse('deviceId is not a UUID');
+      return {
+        ok: true,
+        frame: { type: 'hello', appId: appId.toLowerCase(), deviceId: deviceId.toLowerCase() },
+      };
+    }
+    case 'deleteTags': {
+      const { keys } = value;
+      if (!hasMembers(value, ['type', 'keys']) || !Array.isArray(keys))
+        return refuse('deleteTags takes keys');
+      if (!keys.every(isKey)) return refuse(`a tag key must be text of 1 to ${MAX_KEY_CHARS} characters`);
+      return { ok: true, frame: { type: 'deleteTags', keys } };
+    }
+    case 'sendTags': {
+      const { tags } = value;
+      if (!hasMembers(value, ['type', 'tags']) || !isPlainObject(tags)) return refuse('sendTags takes tags');
+      const keys: string[] = [];
+      for (const [key, on] of Object.entries(tags)) {
+        if (!isKey(key)) return refuse(`a tag key must be text of 1 to ${MAX_KEY_CHARS} characters`);
+        if (on !== 'on') return refuse('every tag value is "on"');
+        keys.push(key);
+      }
+      return { ok: true, frame: { type: 'sendTags', keys } };
+    }
+    default:
+      return refuse('unknown frame type');
+  }
+}

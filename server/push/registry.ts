@@ -1,0 +1,119 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { MAX_TAGS_PER_DEVICE } from './frames';
+
+/** The devices that said hello, each with its tags, kept in SQLite. */
+export interface DeviceRegistry {
+  /** Registers the device (or finds it) and records it as seen; returns its row id. */
+  hello(appId: string, deviceId: string, seen: Date): number;
+  /** Takes the keys off the device; keys it does not hold are no error. */
+  deleteTags(device: number, keys: readonly string[], seen: Date): void;
+  /** Sets the keys on the device; refuses, changing nothing, when it would hold too many. */
+  sendTags(device: number, keys: readonly string[], seen: Date): TagsResult;
+  /** The device's tags in key order, or null for a device never seen; for tests and tools. */
+  tagsOf(appId: string, deviceId: string): string[] | null;
+  close(): void;
+}
+
+export type TagsResult = { ok: true } | { ok: false; error: string };
+
+// Tags are keyed by tag first, the way notifications look devices up; each device keeps its count
+// so that the limit is checked without reading its tags.
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS push_devices (
+    id INTEGER PRIMARY KEY,
+    app_id TEXT NOT NULL,
+    device_id TEXT NOT NULL,
+    last_seen TEXT NOT NULL,
+    tag_count INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (app_id, device_id)
+  );
+  CREATE TABLE IF NOT EXISTS push_tags (
+    tag TEXT NOT NULL,
+    device INTEGER NOT NULL REFERENCES push_devices (id),
+    PRIMARY KEY (tag, device)
+  ) WITHOUT ROWID;
+`;
+
+class TooManyTags extends Error {}
+
+export function openDeviceRegistry(path: string, options: { readonly?: boolean } = {}): DeviceRegistry {
+  const readonly = options.readonly === true;
+  if (path !== ':memory:' && !readonly) mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path, { readonly });
+  if (!readonly) {
+    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    db.exec(SCHEMA);
+  }
+
+  const selectTags = db.prepare<[string, string], { tag: string }>(
+    `SELECT t.tag FROM push_tags t JOIN push_devices d ON d.id = t.device
+     WHERE d.app_id = ? AND d.device_id = ? ORDER BY t.tag`,
+  );
+  const selectDevice = db.prepare<[string, string], { id: number }>(
+    'SELECT id FROM push_devices WHERE app_id = ? AND device_id = ?',
+  );
+  const tagsOf = (appId: string, deviceId: string) =>
+    selectDevice.get(appId, deviceId) ? selectTags.all(appId, deviceId).map((row) => row.tag) : null;
+  if (readonly) {
+    const refuse = () => {
+      throw new Error('the registry was opened read-only');
+    };
+    return { hello: refuse, deleteTags: refuse, sendTags: refuse, tagsOf, close: () => db.close() };
+  }
+
+  const upsertDevice = db.prepare<[string, string, string], { id: number }>(
+    `INSERT INTO push_devices (app_id, device_id, last_seen) VALUES (?, ?, ?)
+     ON CONFLICT (app_id, device_id) DO UPDATE SET last_seen = excluded.last_seen
+     RETURNING id`,
+  );
+  const countOf = db.prepare<[number], { n: number }>('SELECT tag_count AS n FROM push_devices WHERE id = ?');
+  const setCount = db.prepare<[number, string, number]>(
+    'UPDATE push_devices SET tag_count = ?, last_seen = ? WHERE id = ?',
+  );
+  // The keys travel as one JSON array bound as a parameter, so a large set is one statement.
+  const insertTags = db.prepare<[number, string]>(
+    'INSERT OR IGNORE INTO push_tags (tag, device) SELECT value, ? FROM json_each(?)',
+  );
+  const removeTags = db.prepare<[number, string]>(
+    'DELETE FROM push_tags WHERE device = ? AND tag IN (SELECT value FROM json_each(?))',
+  );
+
+  const change = (sign: 1 | -1) =>
+    db.transaction((device: number, keys: readonly string[], seen: string) => {
+      const statement = sign === 1 ? insertTags : removeTags;
+      const count =
+        (countOf.get(device)?.n ?? 0) + sign * statement.run(device, JSON.stringify(keys)).changes;
+      if (count > MAX_TAGS_PER_DEVICE) throw new TooManyTags();
+      setCount.run(count, seen, device);
+    });
+  const applySend = change(1);
+  const applyDelete = change(-1);
+
+  return {
+    hello(appId, deviceId, seen) {
+      const row = upsertDevice.get(appId, deviceId, seen.toISOString());
+      if (!row) throw new Error('device not registered');
+      return row.id;
+    },
+    deleteTags(device, keys, seen) {
+      applyDelete(device, keys, seen.toISOString());
+    },
+    sendTags(device, keys, seen) {
+      try {
+        applySend(device, keys, seen.toISOString());
+        return { ok: true };
+      } catch (error) {
+        if (error instanceof TooManyTags) {
+          return { ok: false, error: `a device holds at most ${MAX_TAGS_PER_DEVICE} tags` };
+        }
+        throw error;
+      }
+    },
+    tagsOf,
+    close() {
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,134 @@
+import { liveallOnScreen } from '../../results/ui/card-writer';
+import { getParameterByName } from '../../shell/params';
+import type { SharedSettings } from '../../shell/settings';
+import { ScaleContentToDevice } from '../../shell/ui/scale';
+import { type Platform, type ScreenContext, type ScreenOptions, startScreen } from '../../shell/ui/startup';
+import {
+  FAVNUMBER_VAL,
+  type FavouriteEntry,
+  FILTER_CODES,
+  favouriteEntry,
+  readFavourites,
+  writeFavourites,
+} from '../preferences';
+import { sendTagsPushNotification } from '../push-tags';
+import { notifySchema as ids } from './schema';
+import { validateMaxLength } from './validate-max-length';
+
+const byId = <T extends HTMLElement>(doc: Document, id: string, kind: new () => T): T | null => {
+  const el = doc.getElementById(id);
+  return el instanceof kind ? el : null;
+};
+
+function cell(doc: Document, className: string, text: string): HTMLElement {
+  const el = doc.createElement('span');
+  el.className = className;
+  el.textContent = text;
+  return el;
+}
+
+/** Replaces the list area's content with one row per entry; texts are shown as stored, as plain text. */
+export function write_favnumber(doc: Document, list: readonly FavouriteEntry[]): void {
+  const area = doc.getElementById(ids.listArea);
+  if (!area) return;
+  const rows = doc.createElement('ul');
+  rows.id = ids.list;
+  rows.className = 'listview';
+  const icon = doc.getElementById(ids.deleteIcon);
+  list.forEach((entry, position) => {
+    const row = doc.createElement('li');
+    row.className = 'fav-row';
+    const number = cell(doc, 'fav-number context-type-2 popup', entry.stnumber);
+    number.setAttribute('data-conpop', entry.stnumber);
+    const remove = doc.createElement('button');
+    remove.type = 'button';
+    remove.className = ids.deleteButton;
+    remove.dataset.position = String(position);
+    remove.setAttribute('aria-label', `Hapus ${entry.stnumber}`);
+    if (icon instanceof HTMLTemplateElement) remove.append(icon.content.cloneNode(true));
+    row.append(number, cell(doc, 'fav-perm', entry.stperm), cell(doc, 'fav-filter', entry.stfilter), remove);
+    rows.appendChild(row);
+  });
+  area.replaceChildren(rows);
+}
+
+/** Deletes the entry at `position` of the stored list, stores and shows the rest, re-registers the tags. */
+export function removeFavNumber(context: ScreenContext, position: number): void {
+  const { store, doc } = context;
+  const list = readFavourites(store.get(FAVNUMBER_VAL));
+  if (!Number.isInteger(position) || position < 0 || position >= list.length) return;
+  list.splice(position, 1);
+  store.set(FAVNUMBER_VAL, writeFavourites(list));
+  write_favnumber(doc, list);
+  sendTagsPushNotification(context, list);
+}
+
+function addFavNumber(context: ScreenContext, field: HTMLInputElement, button: HTMLButtonElement): void {
+  const { store, doc } = context;
+  const checked = (id: string) => byId(doc, id, HTMLInputElement)?.checked === true;
+  const entry = favouriteEntry({
+    number: field.value,
+    permutations: checked(ids.permutationBox),
+    filters: FILTER_CODES.filter((code) => checked(ids.filterBoxes[code])),
+  });
+  doc.getElementById(ids.listArea)?.replaceChildren();
+  const list = [...readFavourites(store.get(FAVNUMBER_VAL)), entry];
+  write_favnumber(doc, list);
+  sendTagsPushNotification(context, list);
+  store.set(FAVNUMBER_VAL, writeFavourites(list));
+  field.value = '';
+  button.disabled = true;
+}
+
+/** The favourites screen's own start-up: the stored list, the number field, adding and deleting. */
+export function startFavourites(context: ScreenContext): void {
+  const { doc, store } = context;
+  const stored = store.get(FAVNUMBER_VAL);
+  if (stored !== null) write_favnumber(doc, readFavourites(stored));
+
+  const field = byId(doc, ids.numberField, HTMLInputElement);
+  const button = byId(doc, ids.addButton, HTMLButtonElement);
+  if (!field || !button) return;
+  const validate = () => validateMaxLength(field, button);
+  field.addEventListener('keyup', validate);
+  // Pasting and some phone keyboards change the text without a key release.
+  field.addEventListener('input', validate);
+  doc.getElementById(ids.favouritesForm)?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    if (!button.disabled) addFavNumber(context, field, button);
+  });
+  doc.getElementById(ids.listArea)?.addEventListener('click', (event) => {
+    const remove = event.target instanceof Element ? event.target.closest(`.${ids.deleteButton}`) : null;
+    if (remove instanceof HTMLElement) removeFavNumber(context, Number(remove.dataset.position));
+  });
+}
+
+/** Once the screen is shown: a `number` carried in goes into the field, whatever its length. */
+export function takeNumberParameter(context: ScreenContext): void {
+  const number = getParameterByName('number', context.router.address());
+  const field = byId(context.doc, ids.numberField, HTMLInputElement);
+  const button = byId(context.doc, ids.addButton, HTMLButtonElement);
+  if (number === null || !field || !button) return;
+  field.value = number;
+  button.disabled = false;
+}
+
+export interface FavouritesOptions {
+  platform?: Platform;
+  settings?: SharedSettings;
+  onNotification?: ScreenOptions['onNotification'];
+}
+
+/** The favourite numbers screen: the shared start-up, then the stored list and the add form. */
+export function startFavouriteNumbers(options: FavouritesOptions = {}): ScreenContext {
+  return startScreen({
+    screenId: ids.favouritesPage,
+    liveall: liveallOnScreen,
+    ...options,
+    afterFirstPage: takeNumberParameter,
+    ownStartup: (context) => {
+      ScaleContentToDevice(context.doc);
+      startFavourites(context);
+    },
+  });
+}

@@ -1,0 +1,16 @@
+/** The ids and classes of the settings page and the favourites screen that their code relies on. */
+export const notifySchema = {
+  settingsForm: 'formsettings',
+  saveButton: 'btn-save',
+  favouritesPage: 'page-favourite-number',
+  favouritesForm: 'formfavouritenumber',
+  numberField: 'search_number',
+  permutationBox: 'search_permutation',
+  filterBoxes: { MAI: 'filter_mai', SPE: 'filter_spe', CON: 'filter_con' },
+  addButton: 'submitfavnumber',
+  listArea: 'term-result',
+  list: 'lv-favnumber',
+  deleteIcon: 'fav-delete-icon',
+  /** The row's delete button, carrying the row's position. */
+  deleteButton: 'fav-delete',
+} as const;

@@ -1,0 +1,38 @@
+import type {
+  DeleteTagsOptions,
+  PushClient,
+  PushInitOptions,
+  PushNotification,
+  SendTagsOptions,
+} from './port';
+
+export type PushCall =
+  | { op: 'init'; appId: string; url: string }
+  | { op: 'deleteTags'; keys: string[] }
+  | { op: 'sendTags'; tags: Array<[string, string]> };
+
+/** A push client that records every call and delivers notifications the test hands it. */
+export function createFakePush() {
+  const calls: PushCall[] = [];
+  let handler: PushInitOptions['onNotification'];
+  const push: PushClient = {
+    init({ appId, url, onNotification }) {
+      calls.push({ op: 'init', appId, url });
+      handler = onNotification;
+      return () => {
+        handler = undefined;
+      };
+    },
+    sendTags({ tags }: SendTagsOptions) {
+      calls.push({ op: 'sendTags', tags: [...tags] });
+    },
+    deleteTags({ keys }: DeleteTagsOptions) {
+      calls.push({ op: 'deleteTags', keys: [...keys] });
+    },
+  };
+  return {
+    push,
+    calls,
+    deliver: (notification: PushNotification) => handler?.(notification),
+  };
+}

@@ -1,0 +1,2 @@
+export type { PushClient, PushInitOptions, PushNotification } from './port';
+export { createWebPush } from './web';

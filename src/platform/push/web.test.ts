@@ -1,0 +1,162 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeStore } from '../store/fake';
+import { createWebPush, DEVICE_ID_KEY, type SocketLike, socketAddress } from './web';
+
+type Listener = (event: { data?: unknown }) => void;
+
+class FakeSocket implements SocketLike {
+  listeners = new Map<string, Listener[]>();
+  sent: string[] = [];
+  closed = false;
+  constructor(readonly url: string) {}
+  addEventListener(type: string, listener: Listener) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  emit(type: string, event: { data?: unknown } = {}) {
+    for (const listener of this.listeners.get(type) ?? []) listener(event);
+  }
+  send(data: string) {
+    this.sent.push(data);
+  }
+  close() {
+    this.closed = true;
+  }
+  open() {
+    this.emit('open');
+  }
+  drop() {
+    this.emit('close');
+  }
+}
+
+const APP_ID = '3f1c2a9e-6b7d-4e21-9a5c-0d8e7f6a5b4c';
+
+function setUp(stored: Record<string, string> = {}) {
+  const sockets: FakeSocket[] = [];
+  const timers: Array<{ run: () => void; ms: number }> = [];
+  const store = createFakeStore(stored);
+  const push = createWebPush({
+    store,
+    openSocket: (url) => {
+      const socket = new FakeSocket(url);
+      sockets.push(socket);
+      return socket;
+    },
+    pageAddress: () => 'https://app.example/favourite-numbers.html?number=1#x',
+    setTimer: (run, ms) => timers.push({ run, ms }),
+    clearTimer: () => {},
+    randomBytes: (bytes) => bytes.map((_, i) => i * 17),
+  });
+  const last = () => sockets[sockets.length - 1] as FakeSocket;
+  return { push, sockets, timers, store, last };
+}
+
+describe('the push socket address', () => {
+  it.each([
+    ['/push', 'http://app.test/index.html', 'ws://app.test/push'],
+    ['/push', 'https://app.test/a/index.html', 'wss://app.test/push'],
+    ['push', 'https://app.test/a/index.html#page-settings', 'wss://app.test/a/push'],
+    ['https://push.example/v1', 'http://app.test/', 'wss://push.example/v1'],
+    ['ws://push.example:81/p', 'https://app.test/', 'ws://push.example:81/p'],
+  ])('%s from %s is %s', (url, page, expected) => {
+    expect(socketAddress(url, page)).toBe(expected);
+  });
+
+  it('refuses any other scheme', () => {
+    expect(() => socketAddress('javascript:alert(1)', 'http://app.test/')).toThrow(/ws\(s\) or http\(s\)/);
+  });
+});
+
+describe('the web push client', () => {
+  it('says hello first, then sends what waited, in order, then sends at once', () => {
+    const { push, last, store } = setUp();
+    push.deleteTags({ keys: ['other', 'magnum4d', 'other'] });
+    push.init({ appId: APP_ID, url: '/push' });
+    push.sendTags({
+      tags: new Map([
+        ['magnum4d', 'on'],
+        ['123', 'on'],
+        ['other', 'on'],
+      ]),
+    });
+    const socket = last();
+    expect(socket.url).toBe('wss://app.example/push');
+    expect(socket.sent).toEqual([]);
+    socket.open();
+    push.sendTags({ tags: new Map() });
+    const deviceId = store.get(DEVICE_ID_KEY);
+    expect(deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(socket.sent).toEqual([
+      `{"type":"hello","appId":"${APP_ID}","deviceId":"${deviceId}"}`,
+      '{"type":"deleteTags","keys":["other","magnum4d","other"]}',
+      '{"type":"sendTags","tags":{"magnum4d":"on","123":"on","other":"on"}}',
+      '{"type":"sendTags","tags":{}}',
+    ]);
+  });
+
+  it('keeps the device identifier it made, and replaces one that is no identifier', () => {
+    const kept = 'aaaaaaaa-bbbb-4ccc-8ddd-eeeeeeeeeeee';
+    const first = setUp({ [DEVICE_ID_KEY]: kept });
+    first.push.init({ appId: APP_ID, url: '/push' });
+    first.last().open();
+    expect(JSON.parse(first.last().sent[0] ?? '')).toMatchObject({ deviceId: kept });
+
+    const broken = setUp({ [DEVICE_ID_KEY]: '"><img src=x>' });
+    broken.push.init({ appId: APP_ID, url: '/push' });
+    broken.last().open();
+    const made = broken.store.get(DEVICE_ID_KEY);
+    expect(made).not.toBe('"><img src=x>');
+    expect(JSON.parse(broken.last().sent[0] ?? '')).toMatchObject({ deviceId: made });
+  });
+
+  it('reopens a closed socket with a delay growing from 1 s to 30 s, saying hello each time', () => {
+    const { push, sockets, timers, last } = setUp();
+    push.init({ appId: APP_ID, url: '/push' });
+    for (let i = 0; i < 7; i++) {
+      last().drop();
+      timers[timers.length - 1]?.run();
+    }
+    expect(timers.map((t) => t.ms)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+    push.sendTags({ tags: new Map([['other', 'on']]) });
+    last().open();
+    expect(last().sent).toHaveLength(2);
+    expect(last().sent[0]).toContain('"type":"hello"');
+    expect(last().sent[1]).toBe('{"type":"sendTags","tags":{"other":"on"}}');
+    // An open socket resets the delay.
+    last().drop();
+    expect(timers[timers.length - 1]?.ms).toBe(1000);
+    expect(sockets).toHaveLength(8);
+  });
+
+  it('hands on notification frames and ignores every other frame without error', () => {
+    const onNotification = vi.fn();
+    const { push, last } = setUp();
+    push.init({ appId: APP_ID, url: '/push', onNotification });
+    const socket = last();
+    socket.open();
+    for (const data of [
+      'not json',
+      '42',
+      'null',
+      '{"type":"error","error":"x"}',
+      '{"type":"notification"}',
+      new ArrayBuffer(2),
+    ]) {
+      socket.emit('message', { data });
+    }
+    expect(onNotification).not.toHaveBeenCalled();
+    socket.emit('message', { data: '{"type":"notification","id":"n1","title":"T","data":{"gamename":"x"}}' });
+    expect(onNotification).toHaveBeenCalledWith({ id: 'n1', title: 'T', body: '', data: { gamename: 'x' } });
+  });
+
+  it('stops for good when told to, and may be connected only once at a time', () => {
+    const { push, sockets, timers, last } = setUp();
+    const stop = push.init({ appId: APP_ID, url: '/push' });
+    expect(() => push.init({ appId: APP_ID, url: '/push' })).toThrow(/already connected/);
+    stop();
+    expect(last().closed).toBe(true);
+    last().drop();
+    expect(timers).toEqual([]);
+    expect(sockets).toHaveLength(1);
+  });
+});

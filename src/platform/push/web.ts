@@ -1,0 +1,152 @@
+import type { KeyValueStore } from '../store/port';
+import { webStore } from '../store/web';
+import type { PushClient, PushInitOptions, PushNotification } from './port';
+
+/** The part of a WebSocket the adapter uses, so tests can hand in a double. */
+export interface SocketLike {
+  addEventListener(type: 'open' | 'close' | 'message', listener: (event: { data?: unknown }) => void): void;
+  send(data: string): void;
+  close(): void;
+}
+
+export interface WebPushOptions {
+  store?: KeyValueStore;
+  openSocket?: (url: string) => SocketLike;
+  /** The page's address, which a relative service address is resolved against. */
+  pageAddress?: () => string;
+  setTimer?: (run: () => void, ms: number) => unknown;
+  clearTimer?: (id: unknown) => void;
+  randomBytes?: (bytes: Uint8Array) => Uint8Array;
+}
+
+/** The key this adapter keeps the device's identifier under. */
+export const DEVICE_ID_KEY = 'push_device_id';
+
+export const RECONNECT_FIRST_MS = 1000;
+export const RECONNECT_MAX_MS = 30_000;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/** A random (version 4) UUID; `crypto.randomUUID` is missing outside secure contexts. */
+export function randomUuid(randomBytes: (bytes: Uint8Array) => Uint8Array): string {
+  const bytes = randomBytes(new Uint8Array(16));
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** The socket address of the service: `ws:` under `http:` and `wss:` under `https:`. */
+export function socketAddress(url: string, pageAddress: string): string {
+  const resolved = new URL(url, pageAddress);
+  if (resolved.protocol === 'http:') resolved.protocol = 'ws:';
+  else if (resolved.protocol === 'https:') resolved.protocol = 'wss:';
+  if (resolved.protocol !== 'ws:' && resolved.protocol !== 'wss:') {
+    throw new Error(`the push service address must be ws(s) or http(s), got "${url}"`);
+  }
+  resolved.hash = '';
+  return resolved.href;
+}
+
+/** A notification frame in the shape the service sends; anything else is no notification. */
+function notificationIn(text: string): PushNotification | null {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof frame !== 'object' || frame === null) return null;
+  const { type, id, title, body, data } = frame as Record<string, unknown>;
+  if (type !== 'notification' || typeof id !== 'string') return null;
+  return {
+    id,
+    title: typeof title === 'string' ? title : '',
+    body: typeof body === 'string' ? body : '',
+    data,
+  };
+}
+
+/**
+ * The push client over one WebSocket. After the socket opens it says hello with the app and this
+ * device, then sends what waited; a socket that closes is reopened with a growing delay.
+ */
+export function createWebPush(options: WebPushOptions = {}): PushClient {
+  const store = options.store ?? webStore;
+  const openSocket = options.openSocket ?? ((url: string) => new WebSocket(url) as unknown as SocketLike);
+  const pageAddress = options.pageAddress ?? (() => window.location.href);
+  const setTimer = options.setTimer ?? ((run: () => void, ms: number) => window.setTimeout(run, ms));
+  const clearTimer = options.clearTimer ?? ((id: unknown) => window.clearTimeout(id as number));
+  const randomBytes = options.randomBytes ?? ((bytes: Uint8Array) => crypto.getRandomValues(bytes));
+
+  const waiting: string[] = [];
+  let socket: SocketLike | null = null;
+  let send: ((frame: string) => void) | null = null;
+
+  const deviceId = (): string => {
+    const kept = store.get(DEVICE_ID_KEY);
+    if (kept !== null && UUID.test(kept)) return kept;
+    const made = randomUuid(randomBytes);
+    store.set(DEVICE_ID_KEY, made);
+    return made;
+  };
+
+  const queue = (text: string) => {
+    if (send) send(text);
+    else waiting.push(text);
+  };
+
+  return {
+    init({ appId, url, onNotification }: PushInitOptions) {
+      if (socket) throw new Error('the push client is already connected');
+      const address = socketAddress(url, pageAddress());
+      const hello = JSON.stringify({ type: 'hello', appId, deviceId: deviceId() });
+      let delay = RECONNECT_FIRST_MS;
+      let timer: unknown = null;
+      let stopped = false;
+
+      const connect = () => {
+        timer = null;
+        const current = openSocket(address);
+        socket = current;
+        current.addEventListener('open', () => {
+          delay = RECONNECT_FIRST_MS;
+          current.send(hello);
+          for (const frame of waiting.splice(0)) current.send(frame);
+          send = (frame) => current.send(frame);
+        });
+        current.addEventListener('message', ({ data }) => {
+          if (typeof data !== 'string') return;
+          const notification = notificationIn(data);
+          if (notification) onNotification?.(notification);
+        });
+        // A socket that fails closes as well, and the close reopens it.
+        current.addEventListener('close', () => {
+          if (socket !== current) return;
+          send = null;
+          if (stopped) return;
+          timer = setTimer(connect, delay);
+          delay = Math.min(delay * 2, RECONNECT_MAX_MS);
+        });
+      };
+      connect();
+
+      return () => {
+        stopped = true;
+        send = null;
+        if (timer !== null) clearTimer(timer);
+        const open = socket;
+        socket = null;
+        open?.close();
+      };
+    },
+    sendTags({ tags }) {
+      // Written by hand: an object would move keys that look like whole numbers to the front.
+      const members = [...tags].map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`);
+      queue(`{"type":"sendTags","tags":{${members.join(',')}}}`);
+    },
+    deleteTags({ keys }) {
+      queue(JSON.stringify({ type: 'deleteTags', keys: [...keys] }));
+    },
+  };
+}
