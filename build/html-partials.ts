@@ -4,6 +4,7 @@ import { type SettingsRow, settingsRows } from '../src/notify/settings-rows.ts';
 import { homeMenu } from '../src/shell/home-menu.ts';
 import { webpSrcset } from '../src/shell/pictures.ts';
 import { screenFiles, target } from '../src/shell/targets.ts';
+import { filterId, filtersOnScreen } from '../src/tools/history-filters.ts';
 
 /** Escapes text for HTML; the partials only hold our own tables, but nothing is pasted raw. */
 export function escapeHtml(text: string): string {
@@ -232,6 +233,23 @@ function homeMenuNav(): string {
   </nav>`;
 }
 
+/** The number history's ten game filters, all ticked, in two columns. */
+function historyFiltersPartial(): string {
+  const column = (n: 1 | 2) =>
+    `<div class="filter-column">
+    ${filtersOnScreen(n)
+      .map(
+        (f) =>
+          `<label class="tools-check"><input type="checkbox" id="${filterId(f.gameid)}" data-gameid="${f.gameid}" checked><span>${escapeHtml(f.label)}</span></label>`,
+      )
+      .join('\n    ')}
+  </div>`;
+  return `<div class="filter-columns">
+  ${column(1)}
+  ${column(2)}
+</div>`;
+}
+
 function settingsBox(row: SettingsRow): string {
   const picture = row.icon ? img(row.icon, '', 'settings-icon') : '';
   return `<label class="settings-row" for="${row.widgetId}">${picture}<input type="checkbox" id="${row.widgetId}" name="${row.fieldName}"><span class="settings-label">${escapeHtml(row.label)}</span></label>`;
@@ -275,6 +293,7 @@ const partials: Record<string, Partial> = {
   'results-footer': resultsFooter,
   'results-popup': resultsPopup,
   'home-menu': homeMenuNav,
+  'history-filters': historyFiltersPartial,
   'settings-form': settingsForm,
   'delete-icon': deleteIcon,
 };
