@@ -5,6 +5,7 @@ import { sendText } from './http/respond';
 import { createHttpServer } from './http/server';
 import { serveStatic } from './http/static-files';
 import { createTokenCheck } from './http/token';
+import { createLiveService } from './live/service';
 import type { DrawStore } from './results/draw-store';
 import { createResultsService } from './results/service';
 import type { Settings } from './settings';
@@ -25,6 +26,7 @@ export function createApp(settings: Settings, options: AppOptions = {}): Server 
   const services = [
     createResultsService(settings, { now, store: options.store }),
     createAdsService(settings),
+    createLiveService(),
   ];
 
   return createHttpServer({

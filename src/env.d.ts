@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_API_TOKEN?: string;
   readonly VITE_PROBE_URL?: string;
   readonly VITE_STORE_URL?: string;
+  readonly VITE_LIVE_URL_INDOLOTERE?: string;
+  readonly VITE_LIVE_URL_CHINA4D?: string;
 }
