@@ -31,17 +31,15 @@ for (const file of ['live-indolotere.html', 'live-china4d.html']) {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${port}/${file}`);
-    const ms = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const check = () => {
-            const video = document.querySelector('video');
-            if (video && video.readyState >= 2) resolve(performance.now());
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
+    // A string, so that the bundler's helpers for named functions stay out of the page.
+    const ms = await page.evaluate<number>(`new Promise((resolve) => {
+      const check = () => {
+        const video = document.querySelector('video');
+        if (video && video.readyState >= 2) resolve(performance.now());
+        else requestAnimationFrame(check);
+      };
+      check();
+    })`);
     times.push(ms);
     await context.close();
   }
