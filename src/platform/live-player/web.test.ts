@@ -210,6 +210,11 @@ describe('the live player', () => {
     const mpegts = fakeMpegts();
     start(mpegts.library);
     await paint();
+    // Nothing received yet: nothing to press.
+    expect(control().disabled).toBe(true);
+    Object.defineProperty(video(), 'readyState', { value: 4, configurable: true });
+    video().dispatchEvent(new Event('loadeddata'));
+    expect(control().disabled).toBe(false);
     expect(control().getAttribute('aria-label')).toBe(UNMUTE_LABEL);
     control().click();
     expect(video().muted).toBe(false);

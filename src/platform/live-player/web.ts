@@ -40,6 +40,9 @@ export function retryDelay(attempt: number): number {
   return Math.min(15_000, 1000 * 2 ** Math.max(0, attempt));
 }
 
+const HAVE_CURRENT_DATA = 2;
+const labels = { waiting: PLAY_LABEL, play: PLAY_LABEL, unmute: UNMUTE_LABEL, pause: PAUSE_LABEL };
+
 // A stream that plays but whose picture has not moved for this long is taken as broken off.
 const STALL_CHECK_MS = 2000;
 const STALL_CHECKS = 4;
@@ -93,12 +96,17 @@ export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions
       let stalls = 0;
 
       const render = () => {
-        const state = video.paused ? 'play' : video.muted ? 'unmute' : 'pause';
+        const state =
+          video.readyState < HAVE_CURRENT_DATA
+            ? 'waiting'
+            : video.paused
+              ? 'play'
+              : video.muted
+                ? 'unmute'
+                : 'pause';
         play.dataset.state = state;
-        play.setAttribute(
-          'aria-label',
-          state === 'play' ? PLAY_LABEL : state === 'unmute' ? UNMUTE_LABEL : PAUSE_LABEL,
-        );
+        play.disabled = state === 'waiting';
+        play.setAttribute('aria-label', labels[state]);
       };
 
       const dropEngine = () => {
@@ -207,6 +215,8 @@ export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions
         ['play', render],
         ['pause', render],
         ['volumechange', render],
+        ['loadeddata', render],
+        ['emptied', render],
       ];
       for (const [name, listener] of media) video.addEventListener(name, listener);
       play.addEventListener('click', onControl);
