@@ -28,7 +28,8 @@ async function startHost() {
     skip: (ms: number) => {
       shift += ms;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      server.listening ? new Promise<void>((resolve) => server.close(() => resolve())) : Promise.resolve(),
   };
 }
 
@@ -135,6 +136,16 @@ describe('a live stream', () => {
     viewers[1]?.ws.close();
     await until(() => channel?.viewerCount() === 0, 'the second to leave');
     expect(channel?.running()).toBe(false);
+  });
+
+  it('ends every stream when the server closes', async () => {
+    host = await startHost();
+    const viewer = watch(host.url('/live/CN.flv'));
+    await viewer.opened;
+    const closing = host.close();
+    await viewer.closed();
+    await closing;
+    expect(host.live.channel('/live/CN.flv')?.running()).toBe(false);
   });
 
   it('serves 200 viewers at once', async () => {
