@@ -28,6 +28,7 @@ describe('the content policy of a build', () => {
         VITE_ADS_API_URL: 'https://ads.operator.example:8443/dashboard/apis',
         VITE_PROBE_URL: 'https://api.operator.example/test-inet/test-inet.php',
       },
+      // The streams stay on the page's own host by default.
       { 'connect-src': "https://api.operator.example https://ads.operator.example:8443 'self'" },
     ],
     [
@@ -46,8 +47,11 @@ describe('the content policy of a build', () => {
       { 'connect-src': "'self'" },
     ],
     [
-      'the live stream origins join the services',
-      { VITE_LIVE_STREAM_ORIGIN: 'wss://live.example:9443/live/ID.flv, wss://backup.example' },
+      'the live streams join the services by their WebSocket origins',
+      {
+        VITE_LIVE_URL_INDOLOTERE: 'wss://live.example:9443/live/ID.flv',
+        VITE_LIVE_URL_CHINA4D: 'https://backup.example/live/CN.flv',
+      },
       { 'connect-src': "'self' wss://live.example:9443 wss://backup.example" },
     ],
     [
@@ -59,6 +63,11 @@ describe('the content policy of a build', () => {
       'a push service on ws keeps its scheme',
       { VITE_PUSH_URL: 'ws://push.example/push' },
       { 'connect-src': "'self' ws://push.example" },
+    ],
+    [
+      'a relative or scheme-relative stream keeps to the page’s own host or names its host',
+      { VITE_LIVE_URL_INDOLOTERE: '/streams/ID.flv', VITE_LIVE_URL_CHINA4D: '//live.example/live/CN.flv' },
+      { 'connect-src': "'self' live.example" },
     ],
     [
       'advertisement image origins join the app’s images',
@@ -80,8 +89,13 @@ describe('the content policy of a build', () => {
     ['a relative image origin', { VITE_AD_IMAGE_ORIGINS: '/ads/' }, /VITE_AD_IMAGE_ORIGINS/],
     ['a keyword smuggled as an origin', { VITE_VIDEO_ORIGIN: "'unsafe-inline'" }, /VITE_VIDEO_ORIGIN/],
     ['a directive smuggled as an origin', { VITE_AD_IMAGE_ORIGINS: ';script-src' }, /VITE_AD_IMAGE_ORIGINS/],
-    ['a stream on a file URL', { VITE_LIVE_STREAM_ORIGIN: 'file:///tmp/x' }, /VITE_LIVE_STREAM_ORIGIN/],
     ['a push service on a script scheme', { VITE_PUSH_URL: 'javascript:alert(1)' }, /VITE_PUSH_URL/],
+    ['a stream on a file URL', { VITE_LIVE_URL_CHINA4D: 'file:///tmp/x' }, /VITE_LIVE_URL_CHINA4D/],
+    [
+      'a stream with credentials in it',
+      { VITE_LIVE_URL_INDOLOTERE: 'wss://user:pw@live.example/live/ID.flv' },
+      /VITE_LIVE_URL_INDOLOTERE/,
+    ],
     ['a websocket as an image origin', { VITE_AD_IMAGE_ORIGINS: 'wss://x.example' }, /VITE_AD_IMAGE_ORIGINS/],
   ])('stops the build on %s, naming the setting', (_name, env, message) => {
     expect(() => contentSecurityPolicy(env)).toThrow(message);

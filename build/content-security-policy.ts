@@ -1,16 +1,15 @@
 import type { Plugin } from 'vite';
+import { type LiveEnv, liveScreens, streamUrls } from '../src/live/live-screens.ts';
 import { TRUSTED_TYPES_POLICY } from '../src/platform/app-cache/web.ts';
 import { type BuildEnv, sharedSettings } from '../src/shell/settings.ts';
 import { builtOutputProblems } from './built-output.ts';
 
 /** The build settings the policy is derived from. */
-export interface PolicyEnv extends BuildEnv {
+export interface PolicyEnv extends BuildEnv, LiveEnv {
   /** Origins the advertisement image may come from besides the app's own, separated by spaces or commas. */
   VITE_AD_IMAGE_ORIGINS?: string;
   /** Origins of recorded draw videos besides the app's own. */
   VITE_VIDEO_ORIGIN?: string;
-  /** Origins of the live streams (`wss://…`). */
-  VITE_LIVE_STREAM_ORIGIN?: string;
 }
 
 const SELF = "'self'";
@@ -36,16 +35,36 @@ export function sourceOf(name: string, address: string): string {
   return address.trim().startsWith('//') ? url.host : url.origin;
 }
 
-/**
- * The source the push socket is reached at: 'self' for a relative address, else the origin as a
- * socket origin, since the client turns http(s) into ws(s) before it connects.
- */
+/** The source the push socket is reached at, worked out as a stream's is. */
 export function pushSourceOf(address: string): string {
-  const trimmed = address.trim();
-  const socket = /^wss?:/i.test(trimmed);
-  const source = sourceOf('VITE_PUSH_URL', socket ? trimmed.replace(/^ws/i, 'http') : trimmed);
-  if (source === SELF || !source.includes('://')) return source;
-  return source.replace(/^http/, 'ws');
+  return streamSourceOf('VITE_PUSH_URL', address);
+}
+
+const websocketScheme: Record<string, string> = {
+  'http:': 'ws:',
+  'https:': 'wss:',
+  'ws:': 'ws:',
+  'wss:': 'wss:',
+};
+
+/**
+ * The source a WebSocket (a live stream, the push socket) is reached at: 'self' for a relative URL (the player connects to the
+ * page's own host, which 'self' covers for ws: and wss: too), else the WebSocket origin that the
+ * player turns it into, or the host alone for a scheme-relative one.
+ */
+export function streamSourceOf(name: string, address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address, PAGE);
+  } catch {
+    throw new Error(`${name} is not a URL: "${address}"`);
+  }
+  const scheme = websocketScheme[url.protocol];
+  if (!scheme || url.username || url.password) {
+    throw new Error(`${name} must be a relative path or a wss:, ws:, https: or http: URL, got "${address}"`);
+  }
+  if (url.origin === PAGE) return SELF;
+  return address.trim().startsWith('//') ? url.host : `${scheme}//${url.host}`;
 }
 
 /** A list of origins from one setting; anything but an absolute URL of an allowed scheme stops the build. */
@@ -76,6 +95,8 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
     sourceOf('VITE_PROBE_URL', settings.probeUrl),
     pushSourceOf(settings.pushUrl),
   ];
+  const urls = streamUrls(env);
+  const streams = liveScreens.map((live) => streamSourceOf(live.envName, urls[live.setting]));
   const web = ['https:', 'http:'];
   const directives: Array<[string, string[]]> = [
     ['default-src', [NONE]],
@@ -83,18 +104,7 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
     ['style-src', [SELF]],
     ['img-src', [SELF, ...originList('VITE_AD_IMAGE_ORIGINS', env.VITE_AD_IMAGE_ORIGINS, web)]],
     ['media-src', [SELF, 'blob:', ...originList('VITE_VIDEO_ORIGIN', env.VITE_VIDEO_ORIGIN, web)]],
-    [
-      'connect-src',
-      [
-        ...services,
-        ...originList('VITE_LIVE_STREAM_ORIGIN', env.VITE_LIVE_STREAM_ORIGIN, [
-          'wss:',
-          'ws:',
-          'https:',
-          'http:',
-        ]),
-      ],
-    ],
+    ['connect-src', [...services, ...streams]],
     // The service worker that keeps the build, and the manifest that lets the app be installed.
     ['worker-src', [SELF]],
     ['manifest-src', [SELF]],

@@ -1,5 +1,6 @@
 import { shareId, slotId } from '../src/games/games.ts';
 import { groups } from '../src/games/groups.ts';
+import { liveScreens, VIDEO_AREA_ID } from '../src/live/live-screens.ts';
 import { type SettingsRow, settingsRows } from '../src/notify/settings-rows.ts';
 import { homeMenu } from '../src/shell/home-menu.ts';
 import { webpSrcset } from '../src/shell/pictures.ts';
@@ -281,6 +282,33 @@ function deleteIcon(): string {
   return icon(ICONS.close);
 }
 
+interface LiveArgs {
+  /** The screen shown, whose menu label blinks. */
+  current: string;
+}
+
+/** The live screens' header: back home, the title, and the menu of the two live screens. */
+function liveHeader({ current }: LiveArgs): string {
+  if (!liveScreens.some((live) => live.screenId === current)) throw new Error(`no live screen ${current}`);
+  const entries = liveScreens
+    .map((live) => {
+      const here = live.screenId === current;
+      return `<a id="${live.menuEntry}" class="live-menu-entry" href="${screenFiles[live.screen]}"${here ? ' aria-current="page"' : ''}>${img(`${live.icon}.png`, '', 'live-menu-icon')}<span class="live-menu-label${here ? ' blink' : ''}">${escapeHtml(live.label)}</span></a>`;
+    })
+    .join('\n    ');
+  return `<header class="bar-header live-header" data-position="fixed">
+  <div class="live-topbar">
+    <a class="btn-back" href="${screenFiles.home}" aria-label="Kembali">${CHEVRON_LEFT}</a>
+    <h1 class="bar-title">Siaran Langsung</h1>
+  </div>
+  <nav class="live-menu" aria-label="Siaran Langsung">
+    ${entries}
+  </nav>
+</header>`;
+}
+
+const liveVideoArea = () => `<div id="${VIDEO_AREA_ID}" class="video-area"></div>`;
+
 type Partial = (args: never) => string;
 
 const partials: Record<string, Partial> = {
@@ -296,6 +324,8 @@ const partials: Record<string, Partial> = {
   'history-filters': historyFiltersPartial,
   'settings-form': settingsForm,
   'delete-icon': deleteIcon,
+  'live-header': liveHeader as Partial,
+  'live-video-area': liveVideoArea,
 };
 
 /** Replaces `<!--@name {json args}-->` markers with the markup of that partial. */

@@ -6,6 +6,7 @@ import { sendText } from './http/respond';
 import { createHttpServer } from './http/server';
 import { serveStatic } from './http/static-files';
 import { createTokenCheck } from './http/token';
+import { createLiveService } from './live/service';
 import { createPushService } from './push/service';
 import { type DrawStore, openDrawStore } from './results/draw-store';
 import { createResultsService } from './results/service';
@@ -34,6 +35,7 @@ export function createApp(settings: Settings, options: AppOptions = {}): Server 
     createAdsService(settings),
     createToolsService({ now, store }),
     createPushService(settings, { now }),
+    createLiveService(),
     { close: options.store === undefined ? () => store.close() : undefined },
   ];
 

@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_STORE_URL?: string;
   readonly VITE_PUSH_URL?: string;
   readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_LIVE_URL_INDOLOTERE?: string;
+  readonly VITE_LIVE_URL_CHINA4D?: string;
 }

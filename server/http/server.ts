@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { parseForm, readBody } from './form';
 import { sendError, sendJson, sendText } from './respond';
 import { type ApiEndpoint, originFromHost, type Service } from './service';
@@ -79,14 +80,23 @@ export function createHttpServer({ services, apiPrefixes, tokenMatches, serveGet
       error.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
     socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   });
+  // Upgraded connections leave the HTTP server's bookkeeping, so closing it would wait for them for
+  // ever (a live stream never ends); they are ended when the server closes.
+  const upgraded = new Set<Duplex>();
   server.on('upgrade', (req, socket, head) => {
-    if (services.some((service) => service.upgrade?.(req, socket, head) === true)) return;
+    if (services.some((service) => service.upgrade?.(req, socket, head) === true)) {
+      upgraded.add(socket);
+      socket.once('close', () => upgraded.delete(socket));
+      return;
+    }
     socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   });
-  const close = server.close.bind(server);
+  const closeServer = server.close.bind(server);
   server.close = ((callback?: (error?: Error) => void) => {
     for (const service of services) service.disconnect?.();
-    return close(callback);
+    closeServer(callback);
+    for (const socket of upgraded) socket.destroy();
+    return server;
   }) as Server['close'];
   server.on('close', () => {
     for (const service of services) service.close?.();

@@ -86,6 +86,8 @@ export function answerDreamNumber(book: DreamBook, { fields }: ApiRequest): ApiA
   const query = fields.get('datanumber');
   if (query === undefined) return refuse(400, 'missing datanumber');
   if ([...query].length > MAX_QUERY_LENGTH) return refuse(400, 'datanumber too long');
+  // No entry holds a control character, and the text index cannot take a NUL.
+  if (/\p{Cc}/u.test(query.replace(/[\t\n\r]/g, ' '))) return refuse(400, 'bad datanumber');
   const wanted = query.trim().replace(/\s+/g, ' ');
   if (wanted === '') return ok([]);
   return ok(/^\d+$/.test(wanted) ? book.byNumber(wanted, MAX_DREAMS) : book.byKeyword(wanted, MAX_DREAMS));

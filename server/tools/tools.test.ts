@@ -187,9 +187,13 @@ describe('the dream book service', () => {
     }
   });
 
-  it('answers nothing for an empty text and refuses one of over 100 characters', async () => {
+  it('answers nothing for an empty text and refuses one of over 100 characters or with control characters', async () => {
     expect(await dream('')).toEqual({ status: 200, body: [] });
     expect(await dream('x'.repeat(101))).toEqual({ status: 400, body: { error: 'datanumber too long' } });
+    for (const text of ['kucing\u0000', 'ku\u001bcing', '\u007f']) {
+      expect(await dream(text)).toEqual({ status: 400, body: { error: 'bad datanumber' } });
+    }
+    expect((await dream('kucing\thitam')).status).toBe(200);
     const response = await app.post(DREAM, { token: TOKEN });
     expect(response.status).toBe(400);
   });

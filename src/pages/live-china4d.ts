@@ -1,3 +1,5 @@
-import { startFrame } from './frame';
+import '../styles/base.css';
+import '../styles/live.css';
+import { startLiveScreen } from '../live/ui/live-screen';
 
-startFrame('page-videochina4d');
+startLiveScreen({ screenId: 'page-videochina4d' });

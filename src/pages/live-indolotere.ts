@@ -1,3 +1,5 @@
-import { startFrame } from './frame';
+import '../styles/base.css';
+import '../styles/live.css';
+import { startLiveScreen } from '../live/ui/live-screen';
 
-startFrame('page-videoindolotere');
+startLiveScreen({ screenId: 'page-videoindolotere' });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLOSE_TEXT, createWebVideoPlayer, ERROR_TEXT } from './web';
 
 const overlays = () => document.querySelectorAll('.video-player');
@@ -10,7 +10,10 @@ beforeEach(() => {
   document.body.replaceChildren();
   player = createWebVideoPlayer(document);
 });
-afterEach(() => player.close());
+afterEach(() => {
+  player.close();
+  vi.restoreAllMocks();
+});
 
 describe('the streaming-media player', () => {
   it.each([
@@ -83,5 +86,31 @@ describe('the streaming-media player', () => {
     video()?.dispatchEvent(new Event('error'));
     expect(status.hidden).toBe(false);
     expect(status.textContent).toBe(ERROR_TEXT);
+  });
+
+  describe('and the device’s back step', () => {
+    it('closes the video and leaves the screen where it was', () => {
+      const push = vi.spyOn(window.history, 'pushState');
+      const back = vi.spyOn(window.history, 'back');
+      player.playVideo({ url: 'https://media.example/a.mp4' });
+      player.playVideo({ url: 'https://media.example/b.mp4' });
+      expect(push).toHaveBeenCalledTimes(1);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(overlays()).toHaveLength(0);
+      expect(back).not.toHaveBeenCalled();
+      push.mockRestore();
+      back.mockRestore();
+    });
+
+    it('is taken back when the video is closed otherwise, once', () => {
+      const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+      player.playVideo({ url: 'https://media.example/a.mp4' });
+      (document.querySelector('.video-player-close') as HTMLButtonElement).click();
+      player.close();
+      expect(back).toHaveBeenCalledTimes(1);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(overlays()).toHaveLength(0);
+      back.mockRestore();
+    });
   });
 });

@@ -11,18 +11,48 @@ export const ERROR_TEXT = 'Video tidak dapat diputar.';
  * anything else (javascript:, data:, blob:, file:, garbage) is refused and nothing is shown.
  */
 export function createWebVideoPlayer(doc: Document): VideoPlayer {
-  let stop: (() => void) | null = null;
+  const win = doc.defaultView as Window;
+  /** Takes the video down and returns the element that had the focus before it opened. */
+  let stop: (() => HTMLElement | null) | null = null;
+  // The video has a history entry of its own, so that the device's back step closes it instead of
+  // leaving the screen; closing it otherwise steps back over that entry.
+  let ownEntry = false;
 
-  const close = () => {
+  const takeDown = () => {
     const running = stop;
     stop = null;
-    running?.();
+    return running?.() ?? null;
+  };
+
+  // A step through the history to an address with a fragment moves the focus to the page; it goes
+  // back to the opener once the step is done.
+  const refocusAfterStep = (element: HTMLElement | null) => win.setTimeout(() => element?.focus(), 0);
+
+  const close = () => {
+    const stepBack = ownEntry && stop !== null;
+    const opener = takeDown();
+    if (stepBack) {
+      ownEntry = false;
+      win.addEventListener('popstate', () => refocusAfterStep(opener), { once: true });
+      win.history.back();
+    }
+  };
+
+  const onHistoryStep = () => {
+    if (!ownEntry) return;
+    ownEntry = false;
+    refocusAfterStep(takeDown());
   };
 
   const playVideo: VideoPlayer['playVideo'] = ({ url }) => {
     const href = safeUrl(url, doc.baseURI);
     if (href === null) return 'refused';
-    close();
+    // A video replacing another keeps the entry that the first one made.
+    takeDown();
+    if (!ownEntry) {
+      win.history.pushState({ videoPlayer: true }, '');
+      ownEntry = true;
+    }
 
     const overlay = doc.createElement('div');
     overlay.className = PLAYER_CLASS;
@@ -58,6 +88,7 @@ export function createWebVideoPlayer(doc: Document): VideoPlayer {
       if (event.key === 'Escape') close();
     };
     doc.addEventListener('keydown', onKey);
+    win.addEventListener('popstate', onHistoryStep);
 
     const returnFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
     overlay.append(video, status, closeButton);
@@ -67,6 +98,7 @@ export function createWebVideoPlayer(doc: Document): VideoPlayer {
 
     stop = () => {
       doc.removeEventListener('keydown', onKey);
+      win.removeEventListener('popstate', onHistoryStep);
       video.pause();
       // Dropping the source ends the download, not only the picture.
       video.removeAttribute('src');
@@ -74,6 +106,7 @@ export function createWebVideoPlayer(doc: Document): VideoPlayer {
       overlay.remove();
       doc.documentElement.classList.remove('video-player-open');
       returnFocus?.focus();
+      return returnFocus;
     };
     return 'opened';
   };

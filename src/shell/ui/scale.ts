@@ -1,16 +1,13 @@
 export const SCALE_DELAY_MS = 500;
 
-function outerHeight(el: Element | null): number {
+const px = (value: string) => Number.parseFloat(value) || 0;
+
+/** An element's height with its margins; 0 for a missing one. */
+export function outerHeight(el: Element | null): number {
   if (!el) return 0;
   const style = getComputedStyle(el);
-  return (
-    el.getBoundingClientRect().height +
-    Number.parseFloat(style.marginTop) +
-    Number.parseFloat(style.marginBottom)
-  );
+  return el.getBoundingClientRect().height + px(style.marginTop) + px(style.marginBottom);
 }
-
-const px = (value: string) => Number.parseFloat(value) || 0;
 
 /**
  * Fits the content area of a single-page screen to the space between header and footer,

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { OrientationType } from '../platform/orientation/port';
+import { liveFit, playerStart } from './fit';
+import { streamUrls } from './live-screens';
+
+describe('starting the player', () => {
+  it.each<[OrientationType, string, string, boolean]>([
+    ['portrait-primary', '150%', 'auto', false],
+    ['portrait-secondary', '100%', '100%', true],
+    ['landscape-primary', '100%', '100%', true],
+    ['landscape-secondary', '100%', '100%', true],
+  ])('in %s starts %s wide and %s high, fitting later: %s', (orientation, width, height, fitLater) => {
+    expect(playerStart(orientation)).toEqual({ width, height, fitLater });
+  });
+});
+
+describe('fitting the video to the window', () => {
+  const bars = (fixed: boolean) => ({
+    windowHeight: 740,
+    header: { outer: 100, fixed },
+    footer: { outer: 58, fixed },
+  });
+
+  it.each<[string, boolean, OrientationType, object]>([
+    [
+      'upright, fixed bars',
+      true,
+      'portrait-primary',
+      { height: 584, videoWidth: '150%', videoHeight: 'auto', centre: '54%' },
+    ],
+    ['upright, bars in the flow', false, 'portrait-primary', { height: 582, centre: '54%' }],
+    [
+      'on its side',
+      true,
+      'landscape-primary',
+      { height: 584, videoWidth: 'auto', videoHeight: '584px', centre: '42%' },
+    ],
+    ['upside down', true, 'portrait-secondary', { height: 584, videoHeight: '584px', centre: '42%' }],
+  ])('%s', (_name, fixed, orientation, expected) => {
+    expect(liveFit(bars(fixed), orientation)).toMatchObject(expected);
+  });
+
+  it('never gives the area a negative height in a window lower than its bars', () => {
+    const fit = liveFit(
+      { windowHeight: 100, header: { outer: 100, fixed: true }, footer: { outer: 58, fixed: true } },
+      'landscape-primary',
+    );
+    expect(fit).toMatchObject({ height: 0, videoHeight: '0px' });
+  });
+});
+
+describe('the stream URL settings', () => {
+  it.each([
+    [{}, { liveurl_indolotere: '/live/ID.flv', liveurl_china4d: '/live/CN.flv' }],
+    [
+      { VITE_LIVE_URL_INDOLOTERE: '  ', VITE_LIVE_URL_CHINA4D: '' },
+      { liveurl_indolotere: '/live/ID.flv', liveurl_china4d: '/live/CN.flv' },
+    ],
+    [
+      {
+        VITE_LIVE_URL_INDOLOTERE: ' wss://live.example/live/ID.flv ',
+        VITE_LIVE_URL_CHINA4D: 'wss://cn.example/live/CN.flv',
+      },
+      {
+        liveurl_indolotere: 'wss://live.example/live/ID.flv',
+        liveurl_china4d: 'wss://cn.example/live/CN.flv',
+      },
+    ],
+  ])('from %j', (env, expected) => {
+    expect(streamUrls(env)).toEqual(expected);
+  });
+});

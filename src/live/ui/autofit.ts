@@ -1,0 +1,32 @@
+import { PLAY_ID, VIDEO_ID } from '../../platform/live-player/port';
+import type { OrientationType } from '../../platform/orientation/port';
+import { outerHeight } from '../../shell/ui/scale';
+import { liveFit } from '../fit';
+import { VIDEO_AREA_ID } from '../live-screens';
+
+function bar(doc: Document, selector: string) {
+  const el = doc.querySelector(selector);
+  const win = doc.defaultView as Window;
+  return { outer: outerHeight(el), fixed: el !== null && win.getComputedStyle(el).position === 'fixed' };
+}
+
+/**
+ * Fits the content area and the video area to the space between the bars, and the video and its
+ * play control to the orientation (`liveFit`).
+ */
+export function autofitforlivestreaming(doc: Document, orientation: OrientationType): void {
+  const win = doc.defaultView as Window;
+  const fit = liveFit(
+    { windowHeight: win.innerHeight, header: bar(doc, '.bar-header'), footer: bar(doc, '.bar-footer') },
+    orientation,
+  );
+  const area = doc.getElementById(VIDEO_AREA_ID);
+  const content = area?.closest<HTMLElement>('.ui-content');
+  for (const el of [content, area]) if (el) el.style.height = `${fit.height}px`;
+  const video = doc.getElementById(VIDEO_ID);
+  if (video) {
+    video.style.width = fit.videoWidth;
+    video.style.height = fit.videoHeight;
+  }
+  for (const el of [video, doc.getElementById(PLAY_ID)]) if (el) el.style.top = fit.centre;
+}

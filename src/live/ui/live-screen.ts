@@ -1,0 +1,57 @@
+import { createWebLivePlayer } from '../../platform/live-player';
+import type { LivePlayer } from '../../platform/live-player/port';
+import { liveallOnScreen } from '../../results/ui/card-writer';
+import type { SharedSettings } from '../../shell/settings';
+import { ScaleContentToDevice } from '../../shell/ui/scale';
+import { ORIENTATION_DELAY_MS, type Platform, type ScreenContext, startScreen } from '../../shell/ui/startup';
+import { playerStart } from '../fit';
+import { type LiveScreenId, liveScreenById, type StreamUrls, VIDEO_AREA_ID } from '../live-screens';
+import { autofitforlivestreaming } from './autofit';
+import { builtStreamUrls } from './env';
+
+export interface LiveScreenOptions {
+  screenId: LiveScreenId;
+  platform?: Platform;
+  settings?: SharedSettings;
+  player?: LivePlayer;
+  streamUrls?: StreamUrls;
+}
+
+export interface LiveScreenHandle {
+  context: ScreenContext;
+  /** Ends the player and its stream; leaving the page does the same. */
+  stop(): void;
+}
+
+/**
+ * A live screen: the shared start-up, then the player started for the orientation of the moment,
+ * the content fitted between the bars, and the video refitted whenever the device turns.
+ */
+export function startLiveScreen(options: LiveScreenOptions): LiveScreenHandle {
+  const live = liveScreenById(options.screenId);
+  if (!live) throw new Error(`${options.screenId} is not a live screen`);
+  const urls = options.streamUrls ?? builtStreamUrls;
+  let stopPlayer = () => {};
+  const fit = (context: ScreenContext) => autofitforlivestreaming(context.doc, context.orientation.type());
+
+  const context = startScreen({
+    screenId: live.screenId,
+    liveall: liveallOnScreen,
+    platform: options.platform,
+    settings: options.settings,
+    ownStartup: (ctx) => {
+      const player = options.player ?? createWebLivePlayer(ctx.doc);
+      const start = playerStart(ctx.orientation.type());
+      stopPlayer = player.start({
+        url: urls[live.setting],
+        width: start.width,
+        height: start.height,
+        containerId: VIDEO_AREA_ID,
+      });
+      ScaleContentToDevice(ctx.doc);
+      if (start.fitLater) ctx.doc.defaultView?.setTimeout(() => fit(ctx), ORIENTATION_DELAY_MS);
+    },
+    onOrientation: fit,
+  });
+  return { context, stop: () => stopPlayer() };
+}

@@ -1,0 +1,2 @@
+export type { LivePlayer, StartLiveOptions } from './port';
+export { createWebLivePlayer } from './web';
