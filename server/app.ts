@@ -5,6 +5,8 @@ import { sendText } from './http/respond';
 import { createHttpServer } from './http/server';
 import { serveStatic } from './http/static-files';
 import { createTokenCheck } from './http/token';
+import { publishDraws } from './push/draw-notifications';
+import { DEFAULT_TTL_S } from './push/publish';
 import { createPushService } from './push/service';
 import type { DrawStore } from './results/draw-store';
 import { createResultsService } from './results/service';
@@ -15,18 +17,26 @@ export interface AppOptions {
   now?: () => Date;
   /** A store to use instead of opening `settings.dbPath`; the caller then closes it. */
   store?: DrawStore;
+  /** Runs the check for new draws every `ms` until stopped; a real interval by default. */
+  every?: (ms: number, check: () => void) => () => void;
 }
 
 const PROBE_PATH = '/test-inet/test-inet.php';
-const API_PREFIXES = ['/vorlentaapi/', '/dashboard/apis/'];
+const API_PREFIXES = ['/vorlentaapi/', '/dashboard/apis/', '/push/api/'];
 
 /** Every stand-in service on one HTTP server, in front of the built app. */
 export function createApp(settings: Settings, options: AppOptions = {}): Server {
   const now = options.now ?? (() => new Date());
+  const push = createPushService(settings, { now });
   const services = [
-    createResultsService(settings, { now, store: options.store }),
+    createResultsService(settings, {
+      now,
+      store: options.store,
+      every: options.every,
+      onNewDraws: (draws) => publishDraws(push, draws, DEFAULT_TTL_S),
+    }),
     createAdsService(settings),
-    createPushService(settings, { now }),
+    push,
   ];
 
   return createHttpServer({

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from 'node:net';
 import { parseForm, readBody } from './form';
 import { sendError, sendJson, sendText } from './respond';
-import { type ApiEndpoint, originFromHost, type Service } from './service';
+import { type ApiEndpoint, type HttpRoute, originFromHost, type Service } from './service';
 
 export interface HttpOptions {
   services: readonly Service[];
@@ -18,10 +18,15 @@ const BODY_LIMIT = 8 * 1024;
 /** The HTTP core: routes form endpoints, refuses bad requests early, hands the rest to `serveGet`. */
 export function createHttpServer({ services, apiPrefixes, tokenMatches, serveGet }: HttpOptions): Server {
   const endpoints = new Map<string, ApiEndpoint>();
+  const routes = new Map<string, HttpRoute>();
   for (const service of services) {
     for (const [path, endpoint] of service.endpoints ?? []) {
       if (endpoints.has(path)) throw new Error(`two services answer ${path}`);
       endpoints.set(path, endpoint);
+    }
+    for (const [path, route] of service.routes ?? []) {
+      if (endpoints.has(path) || routes.has(path)) throw new Error(`two services answer ${path}`);
+      routes.set(path, route);
     }
   }
 
@@ -31,6 +36,8 @@ export function createHttpServer({ services, apiPrefixes, tokenMatches, serveGet
     const path = target.split('?', 1)[0] ?? '';
     const method = req.method ?? '';
 
+    const route = routes.get(path);
+    if (route !== undefined) return route(req, res);
     const endpoint = endpoints.get(path);
     if (endpoint !== undefined) return handleApi(req, res, endpoint);
     if (apiPrefixes.some((prefix) => path.startsWith(prefix))) return sendError(res, 404, 'not found');

@@ -24,8 +24,11 @@ export interface DrawStore {
   recentDraws(gameid: string, onOrBefore: number | undefined, count: number): Draw[];
   /** The newest `limit` days on which any game was drawn, newest first. */
   drawDays(limit: number): number[];
-  /** Adds every draw from each game's newest stored draw up to `today`; seeds games that have none. */
-  topUp(today: number): void;
+  /**
+   * Adds every draw from each game's newest stored draw up to `today`; seeds games that have none.
+   * Returns the draws it added, in game order and then by day.
+   */
+  topUp(today: number): Draw[];
   close(): void;
 }
 
@@ -74,11 +77,17 @@ export function openDrawStore(path: string): DrawStore {
     'INSERT OR IGNORE INTO draws (gameid, draw_date, draw_no, payload) VALUES (?, ?, ?, ?)',
   );
 
-  const addDraws = db.transaction((game: Game, days: number[]) => {
+  const addDraws = db.transaction((game: Game, days: number[]): Draw[] => {
+    const added: Draw[] = [];
     for (const day of days) {
       const iso = isoDate(day);
-      insert.run(game.gameid, iso, drawNumber(game, day), JSON.stringify(generatePayload(game, iso)));
+      const payload = generatePayload(game, iso);
+      const drawNo = drawNumber(game, day);
+      if (insert.run(game.gameid, iso, drawNo, JSON.stringify(payload)).changes === 1) {
+        added.push({ gameid: game.gameid, day, drawNo, payload });
+      }
     }
+    return added;
   });
 
   // The day the store was last topped up to, so that answering a request on the same day runs no writes.
@@ -98,16 +107,18 @@ export function openDrawStore(path: string): DrawStore {
       return selectDays.all(limit).map((row) => dayFromIso(row.draw_date));
     },
     topUp(today) {
-      if (today <= toppedUpTo) return;
+      if (today <= toppedUpTo) return [];
+      const added: Draw[] = [];
       for (const game of GAMES) {
         const newest = selectNewest.get(game.gameid)?.newest ?? null;
         const days =
           newest === null
             ? drawDaysBackFrom(game.drawDays, today, seedCount(game))
             : drawDaysBetween(game.drawDays, dayFromIso(newest), today);
-        if (days.length > 0) addDraws(game, days);
+        if (days.length > 0) added.push(...addDraws(game, days));
       }
       toppedUpTo = today;
+      return added;
     },
     close() {
       db.close();
