@@ -19,6 +19,8 @@ export interface AppOptions {
   store?: DrawStore;
   /** Runs the check for new draws every `ms` until stopped; a real interval by default. */
   every?: (ms: number, check: () => void) => () => void;
+  /** Whether new draws are published to the devices (yes by default). */
+  publishDraws?: boolean;
 }
 
 const PROBE_PATH = '/test-inet/test-inet.php';
@@ -33,7 +35,8 @@ export function createApp(settings: Settings, options: AppOptions = {}): Server 
       now,
       store: options.store,
       every: options.every,
-      onNewDraws: (draws) => publishDraws(push, draws, DEFAULT_TTL_S),
+      onNewDraws:
+        options.publishDraws === false ? undefined : (draws) => publishDraws(push, draws, DEFAULT_TTL_S),
     }),
     createAdsService(settings),
     push,
