@@ -1,7 +1,17 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appManifest } from './build/app-manifest.ts';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
 import { htmlPartials } from './build/html-partials.ts';
+import { banners } from './src/shell/banners.ts';
+import { homeMenu } from './src/shell/home-menu.ts';
+
+/** The banners and menu pictures, drawn in WebP for each screen density beside their PNG. */
+const largePictures = [...banners, ...homeMenu].map((entry) => entry.picture);
+const largePicturePattern = new RegExp(
+  `/assets/img/(?:${largePictures.map((png) => png.replace(/\.png$/, '')).join('|')})(?:\\.png|-\\dx\\.webp)$`,
+);
 
 /** Every screen is a page of its own; a move between screens is a real page load. */
 export const pages = [
@@ -17,7 +27,37 @@ export const pages = [
 
 export default defineConfig({
   base: './',
-  plugins: [htmlPartials(), contentSecurityPolicyPlugin()],
+  plugins: [
+    htmlPartials(),
+    VitePWA({
+      // The screens register the worker themselves, through the platform's app cache.
+      injectRegister: false,
+      manifest: appManifest,
+      workbox: {
+        // Every page, script, style and picture of the build, each under its revision. The
+        // operator's services, media and streams are in none of these, so they always go to the network.
+        globPatterns: ['**/*.{html,js,css,png,jpg,webp,avif,svg,ico,webmanifest}'],
+        // Except the large pictures that come per screen density: a phone keeps the copies it showed,
+        // answered from the cache at once and refreshed behind, like the precached files.
+        globIgnores: largePictures.map((png) => `assets/img/${png.replace(/\.png$/, '')}{.png,-*x.webp}`),
+        runtimeCaching: [
+          {
+            urlPattern: largePicturePattern,
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'pictures', expiration: { maxEntries: 64 } },
+          },
+        ],
+        // Parameters never choose a different file here (the screens keep theirs in the hash).
+        ignoreURLParametersMatching: [/./],
+        navigateFallback: null,
+        cleanupOutdatedCaches: true,
+        // A new build is installed complete in the background and serves the next page load whole.
+        skipWaiting: true,
+        clientsClaim: true,
+      },
+    }),
+    contentSecurityPolicyPlugin(),
+  ],
   build: {
     outDir: 'dist',
     assetsDir: 'static',

@@ -8,6 +8,8 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    // A browser under load may take seconds to react; a poll that gives up after one second fails at random.
+    expect: { poll: { timeout: 10_000 } },
     globalSetup: ['tests/e2e/global-setup.ts'],
   },
 });

@@ -15,8 +15,8 @@ describe('the content policy of a build', () => {
   it('allows only the app itself when every service is relative', () => {
     expect(contentSecurityPolicy({})).toBe(
       "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; media-src 'self' blob:; " +
-        "connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-src 'none'; " +
-        "require-trusted-types-for 'script'; trusted-types 'none'",
+        "connect-src 'self'; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-src 'none'; " +
+        "require-trusted-types-for 'script'; trusted-types service-worker",
     );
   });
 

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { TRUSTED_TYPES_POLICY } from '../src/platform/app-cache/web.ts';
 import { type BuildEnv, sharedSettings } from '../src/shell/settings.ts';
 import { builtOutputProblems } from './built-output.ts';
 
@@ -94,13 +95,17 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
         ]),
       ],
     ],
+    // The service worker that keeps the build, and the manifest that lets the app be installed.
+    ['worker-src', [SELF]],
+    ['manifest-src', [SELF]],
     ['object-src', [NONE]],
     ['base-uri', [NONE]],
     ['form-action', [NONE]],
     ['frame-src', [NONE]],
     ['require-trusted-types-for', ["'script'"]],
-    // No policy may be created, so every HTML, script and script-URL sink refuses strings.
-    ['trusted-types', [NONE]],
+    // One policy may be created, the service worker's (a plain script name beside the page); every
+    // HTML and script sink, and every other script URL, refuses strings.
+    ['trusted-types', [TRUSTED_TYPES_POLICY]],
   ];
   return directives.map(([name, sources]) => `${name} ${unique(sources).join(' ')}`).join('; ');
 }

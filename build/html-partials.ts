@@ -2,15 +2,35 @@ import { shareId, slotId } from '../src/games/games.ts';
 import { groups } from '../src/games/groups.ts';
 import { type SettingsRow, settingsRows } from '../src/notify/settings-rows.ts';
 import { homeMenu } from '../src/shell/home-menu.ts';
+import { webpSrcset } from '../src/shell/pictures.ts';
 import { screenFiles, target } from '../src/shell/targets.ts';
+import { filterId, filtersOnScreen } from '../src/tools/history-filters.ts';
 
 /** Escapes text for HTML; the partials only hold our own tables, but nothing is pasted raw. */
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-const img = (name: string, alt = '', cls = '') =>
-  `<img src="assets/img/${escapeHtml(name)}" alt="${escapeHtml(alt)}"${cls ? ` class="${cls}"` : ''}>`;
+/** The CSS size each picture of the frames is drawn at, so the page is laid out before any arrives. */
+const pictureSizes: Record<string, [width: number, height: number]> = {
+  'footer-placeholder.png': [320, 50],
+  'logo-vorlenta.png': [140, 36],
+  'btn-reload.png': [28, 28],
+  'btn-settings.png': [28, 28],
+  'bg-footernav-lucky-number.png': [90, 44],
+  'bg-footernav-past-results.png': [90, 44],
+  'bg-footernav-share.png': [90, 44],
+  'bg-footernav-dream-number.png': [90, 44],
+};
+
+const img = (name: string, alt = '', cls = '') => {
+  // Game icons and the settings page's game pictures have no row: each kind has one size.
+  const [width, height] =
+    pictureSizes[name] ??
+    (name.startsWith('gameicon-') ? [30, 30] : name.startsWith('bgicon-') ? [36, 36] : [0, 0]);
+  if (width === 0) throw new Error(`no size for the picture ${name}`);
+  return `<img src="assets/img/${escapeHtml(name)}" alt="${escapeHtml(alt)}" width="${width}" height="${height}"${cls ? ` class="${cls}"` : ''}>`;
+};
 
 const CHEVRON_LEFT =
   '<svg class="icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M15.4 4.6 8 12l7.4 7.4" fill="none" stroke="currentColor" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></svg>';
@@ -42,7 +62,7 @@ interface HeaderArgs {
 
 function header({ title, back }: HeaderArgs): string {
   return `<header class="bar-header" data-position="fixed">
-  <a class="btn-back" href="index.html" ${back === 'history' ? 'data-back="history"' : ''} aria-label="Back">${CHEVRON_LEFT}<span class="visually-hidden">Back</span></a>
+  <a class="btn-back" href="index.html" ${back === 'history' ? 'data-back="history"' : ''} aria-label="Kembali">${CHEVRON_LEFT}</a>
   <h1 class="bar-title">${escapeHtml(title)}</h1>
 </header>`;
 }
@@ -50,11 +70,15 @@ function header({ title, back }: HeaderArgs): string {
 const adSlot = () =>
   `<div id="footer-nice" class="footer-ad">${img('footer-placeholder.png', 'Zantoro')}</div>`;
 
-/** The head lines every page shares after its charset. */
-function meta(): string {
+/** The head lines every page shares after its charset, with the page's own description. */
+function meta({ description }: { description: string }): string {
+  if (!description) throw new Error('every page needs a description');
   return `<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<meta name="description" content="${escapeHtml(description)}">
 <meta name="theme-color" content="#b3122e">
-<meta name="format-detection" content="telephone=no">`;
+<meta name="format-detection" content="telephone=no">
+<link rel="icon" href="favicon.ico" sizes="16x16 32x32 48x48">
+<link rel="apple-touch-icon" href="assets/img/apple-touch-icon.png">`;
 }
 
 function footer(): string {
@@ -63,41 +87,50 @@ function footer(): string {
 </footer>`;
 }
 
-const menuLabels: Record<string, string> = {
-  'result-singapore': 'Singapore',
-  'result-indolotere': 'Indo Lotere',
-  'result-china4d': 'China 4D',
-  'result-koreapools': 'Korea Pools',
-  'result-magnum': 'Magnum',
-  'result-toto': 'Toto',
-  'result-sabah': 'Sabah',
-  'result-damacai': 'Damacai',
-  'result-swakcash': "S'wak Cash Sweep",
-  'result-sandakan': 'Sandakan',
+/** Each menu entry's name, and the initials it shows until its icon has loaded. */
+const menuLabels: Record<string, [label: string, initials: string]> = {
+  'result-singapore': ['Singapore', 'SG'],
+  'result-indolotere': ['Indo Lotere', 'ID'],
+  'result-china4d': ['China 4D', 'C4D'],
+  'result-koreapools': ['Korea Pools', 'KP'],
+  'result-magnum': ['Magnum', 'M4D'],
+  'result-toto': ['Toto', 'TT'],
+  'result-sabah': ['Sabah', 'S88'],
+  'result-damacai': ['Damacai', 'DMC'],
+  'result-swakcash': ["S'wak Cash Sweep", 'CS'],
+  'result-sandakan': ['Sandakan', 'SDK'],
 };
+
+/**
+ * Words shown under a picture while it loads; the picture covers them once it has. The picture's
+ * alt text holds the same words for when it cannot load at all (the stylesheet draws them then).
+ */
+const fallback = (words: string, cls: string) =>
+  `<span class="${cls}" aria-hidden="true">${escapeHtml(words)}</span>`;
 
 function resultsHeader(): string {
   const menu = groups
-    .map(
-      (g) =>
-        `<li><a id="${g.menuEntry}" href="#${g.id}" data-group="${g.id}" aria-label="${escapeHtml(menuLabels[g.id] ?? g.id)}">${img(`${g.menuIcon}.png`, '', 'menu-icon')}</a></li>`,
-    )
+    .map((g) => {
+      const [label, initials] = menuLabels[g.id] ?? [g.id, ''];
+      return `<li><a id="${g.menuEntry}" href="#${g.id}" data-group="${g.id}" aria-label="${escapeHtml(label)}">${fallback(initials, 'menu-initials')}${img(`${g.menuIcon}.png`, initials, 'menu-icon')}</a></li>`;
+    })
     .join('\n    ');
   return `<header class="bar-header results-header" data-position="fixed">
   <div class="results-topbar">
-    <a class="btn-back" href="index.html" aria-label="Back">${CHEVRON_LEFT}<span class="visually-hidden">Back</span></a>
+    <a class="btn-back" href="index.html" aria-label="Kembali">${CHEVRON_LEFT}</a>
     ${img('logo-vorlenta.png', 'Zantoro', 'header-logo')}
     <span class="topbar-actions">
       <button type="button" class="btn-reload" aria-label="Muat ulang">${img('btn-reload.png')}</button>
       <a class="btn-open-settings" href="${screenFiles.home}#page-settings" aria-label="Pengaturan">${img('btn-settings.png')}</a>
-      <button type="button" class="btn-open-panel" aria-label="Menu" aria-controls="right-panel" aria-expanded="false">${icon(ICONS.dots)}</button>
+      <button type="button" class="btn-open-panel" aria-label="Menu lainnya" aria-controls="right-panel" aria-expanded="false">${icon(ICONS.dots)}</button>
     </span>
   </div>
-  <nav class="result-menu" aria-label="Games">
+  <nav class="result-menu" aria-label="Permainan">
     <ul>
     ${menu}
     </ul>
   </nav>
+  <p id="date-line" class="date-line" role="status" hidden></p>
 </header>`;
 }
 
@@ -124,7 +157,7 @@ function resultsPanel(): string {
         : `<li><button type="button" id="${id}" class="panel-entry">${inner}</button></li>`;
     })
     .join('\n    ');
-  return `<aside id="right-panel" class="right-panel" aria-label="Menu" aria-hidden="true">
+  return `<aside id="right-panel" class="right-panel" aria-label="Menu lainnya" aria-hidden="true">
   <div class="panel-head">${img('logo-vorlenta.png', 'Zantoro', 'panel-logo')}</div>
   <ul class="panel-entries">
     ${entries}
@@ -132,6 +165,7 @@ function resultsPanel(): string {
 </aside>`;
 }
 
+// Named after the right panel's entries that do the same.
 type FooterButton = [id: string, label: string, picture: string, href?: string];
 
 const footerButtons: FooterButton[] = [
@@ -143,11 +177,12 @@ const footerButtons: FooterButton[] = [
 
 function resultsFooter(): string {
   const buttons = footerButtons
-    .map(([id, label, picture, href]) =>
-      href
-        ? `<a id="${id}" class="footer-button" href="${href}" aria-label="${escapeHtml(label)}">${img(picture)}</a>`
-        : `<button type="button" id="${id}" class="footer-button" aria-label="${escapeHtml(label)}">${img(picture)}</button>`,
-    )
+    .map(([id, label, picture, href]) => {
+      const inner = fallback(label, 'footer-words') + img(picture, label);
+      return href
+        ? `<a id="${id}" class="footer-button" href="${href}" aria-label="${escapeHtml(label)}">${inner}</a>`
+        : `<button type="button" id="${id}" class="footer-button" aria-label="${escapeHtml(label)}">${inner}</button>`;
+    })
     .join('\n    ');
   return `<footer class="bar-footer results-footer" data-position="fixed">
   <nav class="footer-bar" aria-label="Alat">
@@ -170,7 +205,9 @@ function resultsPopup(): string {
 function resultGroups(): string {
   return groups
     .map((g) => {
-      const slots = g.games.map((game) => `<div class="slot" id="${slotId(game)}"></div>`).join('\n      ');
+      const slots = g.games
+        .map((game) => `<div class="slot" id="${slotId(game)}" data-card="${game.card}"></div>`)
+        .join('\n      ');
       const shares = g.games
         .map((game) => `<div class="share-text" id="${shareId(game)}" hidden></div>`)
         .join('\n      ');
@@ -188,12 +225,29 @@ function homeMenuNav(): string {
   const items = homeMenu
     .map(
       (entry) =>
-        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}"><img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" width="160" height="120"></a>`,
+        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}">${fallback(entry.label, 'home-menu-words')}<picture><source type="image/webp" srcset="${escapeHtml(webpSrcset(entry.picture))}"><img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" width="160" height="120"></picture></a>`,
     )
     .join('\n    ');
-  return `<nav id="footer-nav" class="footer-nav" aria-label="Menu">
+  return `<nav id="footer-nav" class="footer-nav" aria-label="Menu utama">
     ${items}
   </nav>`;
+}
+
+/** The number history's ten game filters, all ticked, in two columns. */
+function historyFiltersPartial(): string {
+  const column = (n: 1 | 2) =>
+    `<div class="filter-column">
+    ${filtersOnScreen(n)
+      .map(
+        (f) =>
+          `<label class="tools-check"><input type="checkbox" id="${filterId(f.gameid)}" data-gameid="${f.gameid}" checked><span>${escapeHtml(f.label)}</span></label>`,
+      )
+      .join('\n    ')}
+  </div>`;
+  return `<div class="filter-columns">
+  ${column(1)}
+  ${column(2)}
+</div>`;
 }
 
 function settingsBox(row: SettingsRow): string {
@@ -230,7 +284,7 @@ function deleteIcon(): string {
 type Partial = (args: never) => string;
 
 const partials: Record<string, Partial> = {
-  meta,
+  meta: meta as Partial,
   header: header as Partial,
   footer,
   'results-header': resultsHeader,
@@ -239,6 +293,7 @@ const partials: Record<string, Partial> = {
   'results-footer': resultsFooter,
   'results-popup': resultsPopup,
   'home-menu': homeMenuNav,
+  'history-filters': historyFiltersPartial,
   'settings-form': settingsForm,
   'delete-icon': deleteIcon,
 };

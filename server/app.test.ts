@@ -7,7 +7,14 @@ const GAME = '/vorlentaapi/api_game.php';
 const PAST = '/vorlentaapi/api_pastresult.php';
 const ADS = '/dashboard/apis/json_kwintaro_footerads';
 const VERSION = '/dashboard/apis/json_kwintaro_chkversion';
-const API_PATHS = [GAME, PAST, ADS, VERSION];
+const API_PATHS = [
+  GAME,
+  PAST,
+  ADS,
+  VERSION,
+  '/vorlentaapi/api_numberhistory.php',
+  '/vorlentaapi/api_dreamnumber.php',
+];
 
 // A shape is a regular expression a text must match, an array of shapes (exact length), an object
 // of shapes (exact keys), or a check that lists what is wrong.

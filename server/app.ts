@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import { createAdsService } from './ads/service';
 import { MEDIA_DIR, MEDIA_EXTENSIONS, MEDIA_MOUNT } from './demo-media';
+import { precompressFolder } from './http/compressed';
 import { sendText } from './http/respond';
 import { createHttpServer } from './http/server';
 import { serveStatic } from './http/static-files';
@@ -8,9 +9,10 @@ import { createTokenCheck } from './http/token';
 import { publishDraws } from './push/draw-notifications';
 import { DEFAULT_TTL_S } from './push/publish';
 import { createPushService } from './push/service';
-import type { DrawStore } from './results/draw-store';
+import { type DrawStore, openDrawStore } from './results/draw-store';
 import { createResultsService } from './results/service';
 import type { Settings } from './settings';
+import { createToolsService } from './tools/service';
 
 export interface AppOptions {
   /** The clock that decides which draws exist; the real one by default. */
@@ -29,17 +31,23 @@ const API_PREFIXES = ['/vorlentaapi/', '/dashboard/apis/', '/push/api/'];
 /** Every stand-in service on one HTTP server, in front of the built app. */
 export function createApp(settings: Settings, options: AppOptions = {}): Server {
   const now = options.now ?? (() => new Date());
+  // Compressed once at start, not on the first visitor's time; a missing build is found per request.
+  precompressFolder(settings.distDir).catch(() => {});
+  // The results service and the number history read the same draws.
+  const store = options.store ?? openDrawStore(settings.dbPath);
   const push = createPushService(settings, { now });
   const services = [
     createResultsService(settings, {
       now,
-      store: options.store,
+      store,
       every: options.every,
       onNewDraws:
         options.publishDraws === false ? undefined : (draws) => publishDraws(push, draws, DEFAULT_TTL_S),
     }),
     createAdsService(settings),
+    createToolsService({ now, store }),
     push,
+    { close: options.store === undefined ? () => store.close() : undefined },
   ];
 
   return createHttpServer({

@@ -36,6 +36,8 @@ const fieldName = fc.oneof(
     'gameid',
     'date',
     'term',
+    'datanumber',
+    'datafilter',
     '__proto__',
     'constructor',
     'prototype',
@@ -45,7 +47,16 @@ const fieldName = fc.oneof(
   fc.string({ maxLength: 12 }),
 );
 const fieldValue = fc.oneof(
-  fc.constantFrom(TOKEN, '', 'pastresult', '2026-5-3', '2026-02-30', '9999-99-99', ...INJECTIONS),
+  fc.constantFrom(
+    TOKEN,
+    '',
+    'pastresult',
+    '2026-5-3',
+    '2026-02-30',
+    '9999-99-99',
+    "'1218','8121'",
+    ...INJECTIONS,
+  ),
   fc.constantFrom(...GAMES.map((game) => game.gameid)),
   fc.stringMatching(/^\d{4}-\d{1,2}-\d{1,2}$/),
   fc.string({ maxLength: 40 }),
@@ -86,18 +97,21 @@ const ENDPOINTS = [
   '/vorlentaapi/api_pastresult.php',
   '/dashboard/apis/json_kwintaro_footerads',
   '/dashboard/apis/json_kwintaro_chkversion',
+  '/vorlentaapi/api_numberhistory.php',
+  '/vorlentaapi/api_dreamnumber.php',
 ];
 
 let folder: string;
 let dbPath: string;
 let app: TestServer;
 
-function schemaAndCount(): { schema: unknown[]; draws: unknown } {
+function schemaAndCount(): { schema: unknown[]; draws: unknown; prizes: unknown } {
   const db = new Database(dbPath, { readonly: true });
   try {
     return {
       schema: db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY name').all(),
       draws: db.prepare('SELECT COUNT(*) AS n FROM draws').get(),
+      prizes: db.prepare('SELECT COUNT(*) AS n FROM prizes').get(),
     };
   } finally {
     db.close();

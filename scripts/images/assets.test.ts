@@ -2,7 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { imageAssets } from './catalogue';
+import { WEBP_SCALES, webpFile } from '../../src/shell/pictures';
+import { faviconSizes, imageAssets } from './catalogue';
 
 const imageDir = fileURLToPath(new URL('../../public/assets/img/', import.meta.url));
 
@@ -10,6 +11,10 @@ const imageDir = fileURLToPath(new URL('../../public/assets/img/', import.meta.u
 // Written out here rather than taken from the generator, so that a renamed or missing row there shows up.
 const required: [file: string, width: number, height: number][] = [
   ['logo-vorlenta.png', 140, 36],
+  ['icon-192.png', 96, 96],
+  ['icon-512.png', 256, 256],
+  ['icon-maskable-512.png', 256, 256],
+  ['apple-touch-icon.png', 90, 90],
   ...[
     'game-6-singapore',
     'game-1-indo',
@@ -137,12 +142,67 @@ describe('the generated pictures', () => {
     },
   );
 
-  it('stay small: each backdrop under 60 KB, each ball under 6 KB, the folder under 1.5 MB', () => {
+  it('stay small: each backdrop under 60 KB, each ball under 6 KB, the PNG and JPEG under 1.5 MB, the WebP copies under 700 KB', () => {
     const sizes = filesUnder(imageDir).map((f) => [f, statSync(join(imageDir, f)).size] as const);
     for (const [file, bytes] of sizes) {
       if (backdrops.has(file)) expect(bytes, file).toBeLessThan(60 * 1024);
       if (file.startsWith('ball/')) expect(bytes, file).toBeLessThan(6 * 1024);
     }
-    expect(sizes.reduce((sum, [, bytes]) => sum + bytes, 0)).toBeLessThan(1.5 * 1024 * 1024);
+    const total = (webp: boolean) =>
+      sizes.filter(([file]) => file.endsWith('.webp') === webp).reduce((sum, [, bytes]) => sum + bytes, 0);
+    expect(total(false)).toBeLessThan(1.5 * 1024 * 1024);
+    expect(total(true)).toBeLessThan(700 * 1024);
+  });
+});
+
+/** Width and height of a WebP file (lossy, lossless, or extended with alpha). */
+function webpSize(bytes: Buffer): [number, number] {
+  if (bytes.toString('latin1', 0, 4) !== 'RIFF' || bytes.toString('latin1', 8, 12) !== 'WEBP') {
+    throw new Error('not WebP');
+  }
+  const chunk = bytes.toString('latin1', 12, 16);
+  if (chunk === 'VP8X') return [bytes.readUIntLE(24, 3) + 1, bytes.readUIntLE(27, 3) + 1];
+  if (chunk === 'VP8 ') return [bytes.readUInt16LE(26) & 0x3fff, bytes.readUInt16LE(28) & 0x3fff];
+  if (chunk === 'VP8L') {
+    const bits = bytes.readUInt32LE(21);
+    return [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1];
+  }
+  throw new Error(`unknown WebP chunk ${chunk}`);
+}
+
+describe('the WebP copies of the banners and menu pictures', () => {
+  const large = imageAssets().filter((a) => a.webp);
+
+  it('cover all ten banners and four menu pictures', () => {
+    expect(large.map((a) => a.file).filter((f) => /^(game-|menu-)/.test(f))).toHaveLength(14);
+  });
+
+  it.each(large.flatMap((a) => WEBP_SCALES.map((scale) => [webpFile(a.file, scale), a, scale] as const)))(
+    '%s has the pixels of its screen density and fewer bytes than the PNG',
+    (file, asset, scale) => {
+      const bytes = readFileSync(join(imageDir, file));
+      expect(webpSize(bytes)).toEqual([asset.width * scale, asset.height * scale]);
+      if (scale <= asset.scale) {
+        expect(bytes.length).toBeLessThan(statSync(join(imageDir, asset.file)).size);
+      }
+    },
+  );
+});
+
+describe('the tab icon', () => {
+  it('favicon.ico holds a PNG picture for each of its sizes', () => {
+    const ico = readFileSync(fileURLToPath(new URL('../../public/favicon.ico', import.meta.url)));
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2)]).toEqual([0, 1]);
+    const count = ico.readUInt16LE(4);
+    const entries = Array.from({ length: count }, (_, i) => {
+      const at = 6 + i * 16;
+      const png = ico.subarray(
+        ico.readUInt32LE(at + 12),
+        ico.readUInt32LE(at + 12) + ico.readUInt32LE(at + 8),
+      );
+      return { size: ico[at] ?? -1, picture: readPicture(png) };
+    });
+    expect(entries.map((e) => e.size)).toEqual([...faviconSizes]);
+    for (const { size, picture } of entries) expect([picture.width, picture.height]).toEqual([size, size]);
   });
 });

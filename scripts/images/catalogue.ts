@@ -1,3 +1,5 @@
+import { WEBP_SCALES } from '../../src/shell/pictures';
+import { drawAppIcon } from './app-icon';
 import { backdropSize, drawBackdrop } from './backdrop';
 import { drawBall, drawGameIcon, drawJackpotBadge, drawTitleIcon } from './badges';
 import { bannerSize, drawBanner } from './banner';
@@ -35,6 +37,8 @@ export type ImageAsset = {
   format: ImageFormat;
   /** Most colours the quantiser may keep; fewer for large soft pictures. */
   colors?: number;
+  /** Device pixel ratios a WebP copy is drawn for (`<name>-<n>x.webp`), beside the PNG. */
+  webp?: readonly number[];
   svg: () => string;
 };
 
@@ -47,14 +51,26 @@ const png = (
   colors?: number,
 ): ImageAsset => ({ file: `${name}.png`, width, height, scale, format: 'png', svg: draw, colors });
 
+// The large pictures come in WebP for each screen density, so that no phone loads more than it shows.
+const webpScales = WEBP_SCALES;
+
 /** Every picture the app refers to, built from the tables of games.ts. */
 export function imageAssets(): ImageAsset[] {
   return [
     png('logo-vorlenta', 140, 36, 3, drawLogo),
-    ...games.map((g, i) =>
-      png(g.banner, bannerSize.width, bannerSize.height, 2, () => drawBanner(g, i), 128),
-    ),
-    ...menuTiles.map((t) => png(t.file, menuSize.width, menuSize.height, 3, () => drawMenuTile(t))),
+    // The installed app's icons, named by their pixel size; drawn at 2× a CSS size of half that.
+    png('icon-192', 96, 96, 2, () => drawAppIcon(96)),
+    png('icon-512', 256, 256, 2, () => drawAppIcon(256)),
+    png('icon-maskable-512', 256, 256, 2, () => drawAppIcon(256, { maskable: true })),
+    png('apple-touch-icon', 90, 90, 2, () => drawAppIcon(90, { maskable: true })),
+    ...games.map((g, i) => ({
+      ...png(g.banner, bannerSize.width, bannerSize.height, 2, () => drawBanner(g, i), 128),
+      webp: webpScales,
+    })),
+    ...menuTiles.map((t) => ({
+      ...png(t.file, menuSize.width, menuSize.height, 3, () => drawMenuTile(t)),
+      webp: webpScales,
+    })),
     png('btn-settings', 28, 28, 3, drawSettingsButton),
     png('btn-settings-text', 120, 28, 3, drawSettingsTextButton),
     png('btn-reload', 28, 28, 3, drawReloadButton),
@@ -83,4 +99,11 @@ export function imageAssets(): ImageAsset[] {
       return png(b.file, width, height, 1, () => drawBackdrop(b), 48);
     }),
   ];
+}
+
+/** The pixel sizes inside `favicon.ico`, each drawn for its own size. */
+export const faviconSizes = [16, 32, 48] as const;
+
+export function faviconAssets(): ImageAsset[] {
+  return faviconSizes.map((size) => png(`favicon-${size}`, size, size, 1, () => drawAppIcon(size)));
 }

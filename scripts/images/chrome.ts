@@ -126,7 +126,7 @@ function footerPictogram(kind: FooterPictogram, cx: number, cy: number, defs: De
   }
 }
 
-/** One button of the results screen's footer bar: a pictogram with a small label, on the header's red. */
+/** One button of the results screen's footer bar: a pictogram alone, on the header's red. */
 export function drawFooterTile(tile: FooterTile): string {
   const defs = new Defs();
   const w = 90;
@@ -146,19 +146,18 @@ export function drawFooterTile(tile: FooterTile): string {
     el('rect', { width: w, height: 1.2, fill: brand.gold }) +
     el('rect', { x: 0, y: 6, width: 0.8, height: h - 12, fill: '#ffffff', opacity: 0.18 }) +
     el('rect', { x: w - 0.8, y: 6, width: 0.8, height: h - 12, fill: '#000000', opacity: 0.18 });
+  // Drawn a little larger than a 20-unit glyph, now that no caption shares the height.
+  const cx = w / 2;
+  const cy = h / 2 + 0.5;
   const glyph = el(
     'g',
-    { filter: defs.shadow(0.6, 0.6, 0.35) },
-    footerPictogram(tile.pictogram, w / 2, 17, defs),
+    {
+      filter: defs.shadow(0.6, 0.6, 0.35),
+      transform: `translate(${cx} ${cy}) scale(1.2) translate(${-cx} ${-cy})`,
+    },
+    footerPictogram(tile.pictogram, cx, cy, defs),
   );
-  const label = text(w / 2, 36.5, tile.label, {
-    size: 9,
-    font: 'bold',
-    fill: '#ffffff',
-    maxWidth: w - 10,
-    letterSpacing: 0.2,
-  });
-  return svg(w, h, defs, frame + glyph + label);
+  return svg(w, h, defs, frame + glyph);
 }
 
 /** The ad slot's placeholder: a quiet strip with the wordmark. */

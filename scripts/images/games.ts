@@ -209,13 +209,14 @@ export const menuTiles: MenuTile[] = [
 
 export type FooterPictogram = 'clover' | 'calendar' | 'share' | 'moon';
 
-export type FooterTile = { file: string; label: string; pictogram: FooterPictogram };
+/** The footer bar's pictures carry no words: each button takes its name from the right panel's labels. */
+export type FooterTile = { file: string; pictogram: FooterPictogram };
 
 export const footerTiles: FooterTile[] = [
-  { file: 'bg-footernav-lucky-number', label: 'Angka Hoki', pictogram: 'clover' },
-  { file: 'bg-footernav-past-results', label: 'Hasil Kemarin', pictogram: 'calendar' },
-  { file: 'bg-footernav-share', label: 'Bagikan', pictogram: 'share' },
-  { file: 'bg-footernav-dream-number', label: 'Buku Mimpi', pictogram: 'moon' },
+  { file: 'bg-footernav-lucky-number', pictogram: 'clover' },
+  { file: 'bg-footernav-past-results', pictogram: 'calendar' },
+  { file: 'bg-footernav-share', pictogram: 'share' },
+  { file: 'bg-footernav-dream-number', pictogram: 'moon' },
 ];
 
 export type Backdrop = {

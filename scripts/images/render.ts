@@ -12,6 +12,7 @@ import {
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { webpFile } from '../../src/shell/pictures';
 import type { ImageAsset } from './catalogue';
 import { type FontFace, fontFamilies } from './svg';
 
@@ -108,11 +109,48 @@ function compressPng(raw: string, out: string, colors: number | undefined): void
   execFileSync(requireTool('optipng', 'optipng'), ['-quiet', '-o2', '-strip', 'all', out]);
 }
 
+/** The WebP copy of a picture for one pixel ratio, drawn anew at that ratio; returns its size. */
+async function drawWebp(
+  browser: Browser,
+  stages: Map<number, Page>,
+  asset: ImageAsset,
+  scale: number,
+  work: string,
+  outDir: string,
+): Promise<number> {
+  let page = stages.get(scale);
+  if (!page) {
+    page = (await openStage(browser, scale)).page;
+    stages.set(scale, page);
+  }
+  await stage(page, asset.svg());
+  const raw = join(work, 'raw-webp.png');
+  writeFileSync(raw, await page.locator('#stage > svg').screenshot({ type: 'png', omitBackground: true }));
+  const out = join(outDir, webpFile(asset.file, scale));
+  execFileSync(requireTool('cwebp', 'webp'), [
+    '-quiet',
+    '-q',
+    '80',
+    '-alpha_q',
+    '90',
+    '-m',
+    '6',
+    '-sharp_yuv',
+    '-metadata',
+    'none',
+    raw,
+    '-o',
+    out,
+  ]);
+  return readFileSync(out).length;
+}
+
 export type RenderOptions = { outDir: string; onWritten?: (asset: ImageAsset, bytes: number) => void };
 
 export async function renderAssets(assets: ImageAsset[], options: RenderOptions): Promise<void> {
   requireTool('pngquant', 'pngquant');
   requireTool('optipng', 'optipng');
+  if (assets.some((a) => a.webp)) requireTool('cwebp', 'webp');
   const work = mkdtempSync(join(tmpdir(), 'zantoro-images-'));
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const stages = new Map<number, Page>();
@@ -134,7 +172,11 @@ export async function renderAssets(assets: ImageAsset[], options: RenderOptions)
         writeFileSync(raw, await target.screenshot({ type: 'png', omitBackground: true }));
         compressPng(raw, out, asset.colors);
       }
-      options.onWritten?.(asset, readFileSync(out).length);
+      let bytes = readFileSync(out).length;
+      for (const scale of asset.webp ?? []) {
+        bytes += await drawWebp(browser, stages, asset, scale, work, options.outDir);
+      }
+      options.onWritten?.(asset, bytes);
     }
   } finally {
     await browser.close();

@@ -17,12 +17,12 @@ const BODY_LIMIT = 8 * 1024;
 
 /** The HTTP core: routes form endpoints, refuses bad requests early, hands the rest to `serveGet`. */
 export function createHttpServer({ services, apiPrefixes, tokenMatches, serveGet }: HttpOptions): Server {
-  const endpoints = new Map<string, ApiEndpoint>();
+  const endpoints = new Map<string, { endpoint: ApiEndpoint; bodyLimit: number }>();
   const routes = new Map<string, HttpRoute>();
   for (const service of services) {
     for (const [path, endpoint] of service.endpoints ?? []) {
       if (endpoints.has(path)) throw new Error(`two services answer ${path}`);
-      endpoints.set(path, endpoint);
+      endpoints.set(path, { endpoint, bodyLimit: service.bodyLimit ?? BODY_LIMIT });
     }
     for (const [path, route] of service.routes ?? []) {
       if (endpoints.has(path) || routes.has(path)) throw new Error(`two services answer ${path}`);
@@ -36,10 +36,10 @@ export function createHttpServer({ services, apiPrefixes, tokenMatches, serveGet
     const path = target.split('?', 1)[0] ?? '';
     const method = req.method ?? '';
 
-    const route = routes.get(path);
-    if (route !== undefined) return route(req, res);
-    const endpoint = endpoints.get(path);
-    if (endpoint !== undefined) return handleApi(req, res, endpoint);
+    const own = routes.get(path);
+    if (own !== undefined) return own(req, res);
+    const route = endpoints.get(path);
+    if (route !== undefined) return handleApi(req, res, route.endpoint, route.bodyLimit);
     if (apiPrefixes.some((prefix) => path.startsWith(prefix))) return sendError(res, 404, 'not found');
 
     if (method !== 'GET' && method !== 'HEAD') {
@@ -52,9 +52,10 @@ export function createHttpServer({ services, apiPrefixes, tokenMatches, serveGet
     req: IncomingMessage,
     res: ServerResponse,
     endpoint: ApiEndpoint,
+    bodyLimit: number,
   ): Promise<void> => {
     if (req.method !== 'POST') return sendError(res, 405, 'method not allowed', { Allow: 'POST' });
-    const body = await readBody(req, BODY_LIMIT);
+    const body = await readBody(req, bodyLimit);
     if (body.kind === 'aborted') return;
     if (body.kind === 'too-large') return sendError(res, 413, 'body too large');
 

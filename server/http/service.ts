@@ -26,6 +26,8 @@ export interface Service {
   endpoints?: ReadonlyMap<string, ApiEndpoint>;
   /** Paths it answers whole, whatever the method; it checks the caller itself. */
   routes?: ReadonlyMap<string, HttpRoute>;
+  /** The largest request body its endpoints take, in bytes; 8 KB when not given. */
+  bodyLimit?: number;
   /** Takes over the socket and answers true when the upgrade is for this service. */
   upgrade?(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   /**

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-server';
 
@@ -15,6 +16,7 @@ beforeAll(async () => {
     'index.html': '<!doctype html><title>home</title>',
     'results.html': '<!doctype html><title>results</title>',
     'static/app.1a2b3c.js': 'console.log(1);',
+    'static/big.9f8e7d.js': `${'const answer = "the same line again and again";\n'.repeat(200)}`,
     'static/app.1a2b3c.css': 'body{}',
     'assets/img/logo.png': 'png',
     'assets/img/photo.jpg': 'jpg',
@@ -116,6 +118,61 @@ describe('static files', () => {
     const response = await fetch(`${app.url}/index.html`, { method });
     expect(response.status).toBe(405);
     expect(response.headers.get('allow')).toBe('GET, HEAD');
+  });
+});
+
+describe('compression', () => {
+  const big = '/static/big.9f8e7d.js';
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync } as const;
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+  ] as const)('Accept-Encoding: %s is answered in %s, the same text', async (accept, encoding) => {
+    const response = await app.raw({ path: big, headers: { 'Accept-Encoding': accept } });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(Number(response.headers['content-length'])).toBe(response.body.length);
+    expect(response.body.length).toBeLessThan(1000);
+    expect(decode[encoding](response.body).toString()).toMatch(/^(const answer = .*\n){200}$/);
+  });
+
+  it.each([
+    ['no Accept-Encoding', big, {}],
+    ['identity only', big, { 'Accept-Encoding': 'identity' }],
+    ['a range', big, { 'Accept-Encoding': 'br', Range: 'bytes=0-4' }],
+    ['a picture', '/assets/img/logo.png', { 'Accept-Encoding': 'br' }],
+  ])('%s gets the file as it is', async (_name, path, headers: Record<string, string>) => {
+    const response = await app.raw({ path, headers });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect([200, 206]).toContain(response.status);
+  });
+
+  it('keeps encoded and plain answers apart in revalidation', async () => {
+    const plain = await app.raw({ path: big });
+    const brotli = await app.raw({ path: big, headers: { 'Accept-Encoding': 'br' } });
+    expect(brotli.headers.etag).not.toBe(plain.headers.etag);
+    const again = await app.raw({
+      path: big,
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': String(brotli.headers.etag) },
+    });
+    expect(again.status).toBe(304);
+  });
+
+  it('compresses a file anew when it changes on disk', async () => {
+    const path = join(folder, 'dist', 'static', 'changing.js');
+    const read = async () =>
+      brotliDecompressSync(
+        (await app.raw({ path: '/static/changing.js', headers: { 'Accept-Encoding': 'br' } })).body,
+      ).toString();
+    writeFileSync(path, 'first build '.repeat(50));
+    expect(await read()).toBe('first build '.repeat(50));
+    writeFileSync(path, 'second build, longer '.repeat(50));
+    expect(await read()).toBe('second build, longer '.repeat(50));
   });
 });
 

@@ -1,6 +1,7 @@
 import { type FileHandle, open, realpath } from 'node:fs/promises';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { COMPRESSIBLE, chooseEncoding, compressedBody } from './compressed';
 import { sendText } from './respond';
 
 const CONTENT_TYPES: ReadonlyMap<string, string> = new Map([
@@ -47,14 +48,23 @@ export async function serveStatic(
   const extension = extname(relative).toLowerCase();
   if (options.extensions !== undefined && !options.extensions.has(extension)) return notFound(res);
 
-  const file = await openInside(options.root, relative);
-  if (file === undefined) return notFound(res);
+  const opened = await openInside(options.root, relative);
+  if (opened === undefined) return notFound(res);
+  const { file, real } = opened;
   let streaming = false;
   try {
     const stat = await file.stat();
     if (!stat.isFile()) return notFound(res);
 
-    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const compressible = COMPRESSIBLE.has(extension);
+    // A range names bytes of the file itself, so ranges are always answered uncompressed.
+    const encoding =
+      compressible && req.headers.range === undefined
+        ? chooseEncoding(req.headers['accept-encoding'])
+        : undefined;
+    const encoded = encoding === undefined ? null : await compressedBody(real, stat, encoding);
+    const version = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
+    const etag = encoded === null ? `W/"${version}"` : `W/"${version}-${encoding}"`;
     const headers: OutgoingHttpHeaders = {
       'Content-Type': CONTENT_TYPES.get(extension) ?? 'application/octet-stream',
       'X-Content-Type-Options': 'nosniff',
@@ -63,6 +73,7 @@ export async function serveStatic(
       ETag: etag,
       'Accept-Ranges': 'bytes',
     };
+    if (compressible) headers.Vary = 'Accept-Encoding';
     // An SVG opened on its own is a document; it gets no say over scripts or outside resources.
     if (extension === '.svg')
       headers['Content-Security-Policy'] = "default-src 'none'; style-src 'unsafe-inline'";
@@ -70,6 +81,12 @@ export async function serveStatic(
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers);
       res.end();
+      return;
+    }
+
+    if (encoded !== null) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': encoded.length });
+      res.end(req.method === 'HEAD' ? undefined : encoded);
       return;
     }
 
@@ -116,12 +133,15 @@ function safeRelativePath(rawPath: string): string | undefined | 'bad' {
 }
 
 /** Opens the file only when its real path, links resolved, lies inside the real root. */
-async function openInside(root: string, relative: string): Promise<FileHandle | undefined> {
+async function openInside(
+  root: string,
+  relative: string,
+): Promise<{ file: FileHandle; real: string } | undefined> {
   try {
     const realRoot = await realpath(root);
     const real = await realpath(resolve(realRoot, relative));
     if (!real.startsWith(realRoot + sep)) return undefined;
-    return await open(real, 'r');
+    return { file: await open(real, 'r'), real };
   } catch {
     return undefined;
   }

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { countDrawDays, dayFromCivil, isoDate, weekdayOf } from './calendar';
 import { type DrawStore, openDrawStore } from './draw-store';
@@ -83,6 +84,17 @@ describe('topping up', () => {
     expect(store.recentDraws('koreapools', undefined, 1)[0]?.day).toBe(TODAY + 1);
   });
 
+  it('seeds back to two years a store that kept fewer draws', () => {
+    const path = tempDbPath();
+    const full = storeAt(path, TODAY).recentDraws('magnum4d', undefined, 1000);
+    opened.pop()?.close();
+    const db = new Database(path);
+    db.prepare('DELETE FROM draws WHERE draw_date < ?').run('2026-03-01');
+    db.close();
+    expect(storeAt(path, TODAY).recentDraws('magnum4d', undefined, 1000)).toEqual(full);
+    expect(isoDate(full.at(-1)?.day ?? 0) <= '2024-05-20').toBe(true);
+  });
+
   it('counts draw numbers up by one per draw', () => {
     const draws = storeAt(':memory:', TODAY).recentDraws('singaporetoto', undefined, 5);
     expect(draws.map((draw) => draw.drawNo)).toEqual([0, 1, 2, 3, 4].map((i) => (draws[0]?.drawNo ?? 0) - i));
@@ -99,7 +111,7 @@ describe('reading', () => {
   });
 
   it('finds nothing before the oldest draw', () => {
-    expect(storeAt(':memory:', TODAY).recentDraws('magnum4d', TODAY - 365, 1)).toEqual([]);
+    expect(storeAt(':memory:', TODAY).recentDraws('magnum4d', TODAY - 800, 1)).toEqual([]);
   });
 
   it('lists the draw days of all games newest first, each once', () => {
@@ -108,5 +120,49 @@ describe('reading', () => {
     expect(days).toEqual([...days].sort((a, b) => b - a));
     expect(new Set(days).size).toBe(60);
     expect(days[0]).toBe(TODAY);
+  });
+});
+
+describe('the prize numbers', () => {
+  it('index every prize of a stored draw, in card order', () => {
+    const store = storeAt(':memory:', TODAY);
+    const [draw] = store.recentDraws('magnum4d', undefined, 1);
+    const payload = draw?.payload as {
+      winner: Record<string, string>;
+      Special: string[];
+      Consolidation: string[];
+    };
+    const numbers = [payload.winner.first, payload.winner.second, payload.winner.third]
+      .concat(payload.Special, payload.Consolidation)
+      .map(String);
+    const hits = store
+      .findPrizes({ numbers, gameids: ['magnum4d'], limit: 500 })
+      .filter((hit) => hit.day === TODAY);
+    expect(hits.map((hit) => hit.position)).toEqual([
+      '1st',
+      '2nd',
+      '3rd',
+      ...Array(10).fill('Special'),
+      ...Array(10).fill('Consolidation'),
+    ]);
+    expect(store.findPrizes({ numbers, gameids: ['toto5d'], limit: 500 })).toEqual([]);
+  });
+
+  it('are rebuilt from the stored draws in a database written before they existed', () => {
+    const path = tempDbPath();
+    const first = storeAt(path, TODAY);
+    const search = {
+      numbers: ['1218', '0001', '4559'],
+      gameids: ['magnum4d', 'toto4d', 'china4d'],
+      limit: 500,
+    };
+    const found = first.findPrizes(search);
+    expect(found.length).toBeGreaterThan(0);
+    opened.pop()?.close();
+    const db = new Database(path);
+    db.exec('DROP TABLE prizes');
+    db.pragma('user_version = 0');
+    db.close();
+    expect(storeAt(path, TODAY).findPrizes(search)).toEqual(found);
   });
 });

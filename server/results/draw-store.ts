@@ -10,7 +10,8 @@ import {
   isoDate,
 } from './calendar';
 import { generatePayload, type Payload } from './draw-payload';
-import { GAMES, type Game, seedCount } from './games';
+import { findGame, GAMES, type Game, seedCount } from './games';
+import { prizeNumbers } from './prizes';
 
 export interface Draw {
   gameid: string;
@@ -19,16 +20,36 @@ export interface Draw {
   payload: Payload;
 }
 
+/** A stored prize number, as the number history lists it. */
+export interface PrizeHit {
+  gameid: string;
+  day: number;
+  number: string;
+  position: string;
+}
+
+export interface PrizeSearch {
+  numbers: readonly string[];
+  gameids: readonly string[];
+  limit: number;
+}
+
 export interface DrawStore {
   /** The newest `count` draws of the game on or before `onOrBefore` (a day number; none = no bound), newest first. */
   recentDraws(gameid: string, onOrBefore: number | undefined, count: number): Draw[];
   /** The newest `limit` days on which any game was drawn, newest first. */
   drawDays(limit: number): number[];
   /**
-   * Adds every draw from each game's newest stored draw up to `today`; seeds games that have none.
-   * Returns the draws it added, in game order and then by day.
+   * Adds every draw from each game's newest stored draw up to `today`, and seeds each game back to
+   * its seed depth (a game with no rows, or one stored by a version that kept fewer). Returns the
+   * draws added after a game's newest stored one, in game order and then by day; seeded ones are
+   * not new.
    */
   topUp(today: number): Draw[];
+  /** Calls `listener` with the newer draws of every later top-up, whoever runs it. Returns a way to stop. */
+  onNewDraws(listener: (draws: Draw[]) => void): () => void;
+  /** The prizes of the given games won by one of the given numbers, newest draw first. */
+  findPrizes(search: PrizeSearch): PrizeHit[];
   close(): void;
 }
 
@@ -41,12 +62,30 @@ const SCHEMA = `
     PRIMARY KEY (gameid, draw_date)
   ) WITHOUT ROWID;
   CREATE INDEX IF NOT EXISTS draws_by_date ON draws (draw_date);
+  CREATE TABLE IF NOT EXISTS prizes (
+    number TEXT NOT NULL,
+    gameid TEXT NOT NULL,
+    draw_date TEXT NOT NULL,
+    rank INTEGER NOT NULL,
+    position TEXT NOT NULL,
+    PRIMARY KEY (number, gameid, draw_date, rank)
+  ) WITHOUT ROWID;
 `;
+
+// Raised when the derived tables change; a store opened at a lower version rebuilds them.
+const SCHEMA_VERSION = 1;
 
 // Draw numbers count the game's draw days from here on, plus the game's offset.
 const DRAW_NO_EPOCH = dayFromCivil({ year: 2010, month: 1, day: 1 });
 // Sorts after every stored ISO date, so "on or before" with no bound is the same statement.
 const NO_BOUND = '9999-12-31';
+
+interface PrizeRow {
+  gameid: string;
+  draw_date: string;
+  number: string;
+  position: string;
+}
 
 interface DrawRow {
   draw_date: string;
@@ -70,12 +109,27 @@ export function openDrawStore(path: string): DrawStore {
   const selectDays = db.prepare<[number], { draw_date: string }>(
     'SELECT DISTINCT draw_date FROM draws ORDER BY draw_date DESC LIMIT ?',
   );
-  const selectNewest = db.prepare<[string], { newest: string | null }>(
-    'SELECT MAX(draw_date) AS newest FROM draws WHERE gameid = ?',
+  const selectSpan = db.prepare<[string], { oldest: string | null; newest: string | null }>(
+    'SELECT MIN(draw_date) AS oldest, MAX(draw_date) AS newest FROM draws WHERE gameid = ?',
   );
   const insert = db.prepare<[string, string, number, string]>(
     'INSERT OR IGNORE INTO draws (gameid, draw_date, draw_no, payload) VALUES (?, ?, ?, ?)',
   );
+  const insertPrize = db.prepare<[string, string, string, number, string]>(
+    'INSERT OR IGNORE INTO prizes (number, gameid, draw_date, rank, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  // The lists arrive as JSON arrays bound as parameters; json_each opens them inside SQLite.
+  const selectPrizes = db.prepare<[string, string, number], PrizeRow>(
+    `SELECT gameid, draw_date, number, position FROM prizes
+     WHERE number IN (SELECT value FROM json_each(?)) AND gameid IN (SELECT value FROM json_each(?))
+     ORDER BY draw_date DESC, gameid, rank LIMIT ?`,
+  );
+
+  const indexPrizes = (game: Game, iso: string, payload: Payload): void => {
+    for (const prize of prizeNumbers(game, payload)) {
+      insertPrize.run(prize.number, game.gameid, iso, prize.rank, prize.position);
+    }
+  };
 
   const addDraws = db.transaction((game: Game, days: number[]): Draw[] => {
     const added: Draw[] = [];
@@ -86,9 +140,26 @@ export function openDrawStore(path: string): DrawStore {
       if (insert.run(game.gameid, iso, drawNo, JSON.stringify(payload)).changes === 1) {
         added.push({ gameid: game.gameid, day, drawNo, payload });
       }
+      indexPrizes(game, iso, payload);
     }
     return added;
   });
+
+  // A database written before the prize table existed gets it filled from its stored draws.
+  db.transaction(() => {
+    if ((db.pragma('user_version', { simple: true }) as number) >= SCHEMA_VERSION) return;
+    db.exec('DELETE FROM prizes');
+    const rows = db.prepare<[], { gameid: string; draw_date: string; payload: string }>(
+      'SELECT gameid, draw_date, payload FROM draws',
+    );
+    for (const row of rows.all()) {
+      const game = findGame(row.gameid);
+      if (game) indexPrizes(game, row.draw_date, JSON.parse(row.payload) as Payload);
+    }
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+
+  const listeners = new Set<(draws: Draw[]) => void>();
 
   // The day the store was last topped up to, so that answering a request on the same day runs no writes.
   let toppedUpTo = Number.NEGATIVE_INFINITY;
@@ -110,15 +181,35 @@ export function openDrawStore(path: string): DrawStore {
       if (today <= toppedUpTo) return [];
       const added: Draw[] = [];
       for (const game of GAMES) {
-        const newest = selectNewest.get(game.gameid)?.newest ?? null;
+        const span = selectSpan.get(game.gameid);
+        const seedDays = drawDaysBackFrom(game.drawDays, today, seedCount(game));
+        const newer =
+          span?.oldest == null || span.newest == null
+            ? []
+            : drawDaysBetween(game.drawDays, dayFromIso(span.newest), today);
         const days =
-          newest === null
-            ? drawDaysBackFrom(game.drawDays, today, seedCount(game))
-            : drawDaysBetween(game.drawDays, dayFromIso(newest), today);
-        if (days.length > 0) added.push(...addDraws(game, days));
+          span?.oldest == null || span.newest == null
+            ? seedDays
+            : [...seedDays.filter((day) => day < dayFromIso(span.oldest as string)), ...newer];
+        if (days.length === 0) continue;
+        const isNewer = new Set(newer);
+        added.push(...addDraws(game, days).filter((draw) => isNewer.has(draw.day)));
       }
       toppedUpTo = today;
+      if (added.length > 0) for (const listener of listeners) listener(added);
       return added;
+    },
+    onNewDraws(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    findPrizes({ numbers, gameids, limit }) {
+      return selectPrizes.all(JSON.stringify(numbers), JSON.stringify(gameids), limit).map((row) => ({
+        gameid: row.gameid,
+        day: dayFromIso(row.draw_date),
+        number: row.number,
+        position: row.position,
+      }));
     },
     close() {
       db.close();

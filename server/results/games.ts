@@ -194,9 +194,16 @@ export function findGame(gameid: string): Game | undefined {
 /** Draws listed in one answer of a draw-list game. */
 export const LISTED_DRAWS = 7;
 
-/** Draws kept per game: sixty, plus the older ones the draw lists of the oldest dates reach back to. */
+// Two years of draws, so that the number history has something to find.
+const SEED_DAYS = 2 * 366;
+
+/**
+ * Draws kept per game: its draw days of the last two years, plus the older ones that the draw lists
+ * of the oldest dates reach back to.
+ */
 export function seedCount(game: Game): number {
-  return isDrawList(game) ? 60 + LISTED_DRAWS - 1 : 60;
+  const draws = Math.ceil((SEED_DAYS * game.drawDays.length) / 7);
+  return isDrawList(game) ? draws + LISTED_DRAWS - 1 : draws;
 }
 
 export function isDrawList(game: Game): boolean {

@@ -33,17 +33,19 @@ export function createResultsService(settings: Settings, options: ResultsOptions
   const { now, store: given, onNewDraws } = options;
   const store = given ?? openDrawStore(settings.dbPath);
   store.topUp(resultsDay(now()));
-  // Every answer first brings the store up to the day, and so does a check every minute, so a
-  // server left running past a draw time has that draw, and tells of it, without a restart.
-  const topUp = (): void => {
-    const added = store.topUp(resultsDay(now()));
-    if (added.length === 0) return;
+  // Told from here on, by whichever top-up finds them: the draws of the start are not new.
+  const stopListening = store.onNewDraws((added) => {
     try {
       onNewDraws?.(added);
     } catch (error) {
       // Telling of new draws never stops the answer that found them.
       console.error('telling of new draws failed:', error);
     }
+  });
+  // Every answer first brings the store up to the day, and so does a check every minute, so a
+  // server left running past a draw time has that draw, and tells of it, without a restart.
+  const topUp = (): void => {
+    store.topUp(resultsDay(now()));
   };
   const stopChecks = (options.every ?? everyInterval)(DRAW_CHECK_MS, topUp);
   const afterTopUp =
@@ -60,6 +62,7 @@ export function createResultsService(settings: Settings, options: ResultsOptions
     ]),
     close: () => {
       stopChecks();
+      stopListening();
       if (given === undefined) store.close();
     },
   };

@@ -98,7 +98,7 @@ export function cardFrame(
     h(
       'div',
       { class: 'result-title' },
-      icon ? h('img', { class: 'title-icon', src: asset(icon), alt: '' }) : null,
+      icon ? h('img', { class: 'title-icon', src: asset(icon), alt: '', width: '48', height: '48' }) : null,
       h('h2', { class: 'result-heading' }, envelope.gamename),
       h('p', { class: 'result-date' }, titleLine),
     ),
@@ -106,8 +106,12 @@ export function cardFrame(
   );
 }
 
-/** A value a long press opens in the number history. */
-export const numberCell = (value: string) => h('span', { class: 'number context number-history' }, value);
+/**
+ * A value a long press opens in the number history. It takes focus, so that Enter, the
+ * context-menu key or a right click can do the same.
+ */
+export const numberCell = (value: string) =>
+  h('span', { class: 'number context number-history', tabindex: '0', role: 'button' }, value);
 
 /** A value shown as it is, reacting to nothing. */
 export const plainValue = (value: string) => h('span', { class: 'number' }, value);
@@ -121,7 +125,7 @@ const BALL_IMAGE = /^(?:0|[1-9][0-9]?|100)$/;
 export function ball(value: string, extraClass = ''): ViewElement {
   const cls = extraClass ? `ball ${extraClass}` : 'ball';
   return BALL_IMAGE.test(value)
-    ? h('img', { class: cls, src: asset(`ball/${value}.png`), alt: value })
+    ? h('img', { class: cls, src: asset(`ball/${value}.png`), alt: value, width: '34', height: '34' })
     : h('span', { class: `${cls} ball-text`, role: 'img', 'aria-label': value }, value);
 }
 

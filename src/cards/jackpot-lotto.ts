@@ -22,7 +22,12 @@ export function buildTotoJackpot(envelope: Envelope, body: Json): BuiltCard | nu
   const star = ballValues(at(body, 'winner', 'totostar', 'winner'), 8);
   if (!supreme || !power || !star) return null;
   const row = (id: string, logo: string, name: string, balls: ViewElement) =>
-    h('div', { class: 'logo-row', id }, h('img', { class: 'row-logo', src: asset(logo), alt: name }), balls);
+    h(
+      'div',
+      { class: 'logo-row', id },
+      h('img', { class: 'row-logo', src: asset(logo), alt: name, width: '56', height: '32' }),
+      balls,
+    );
   const sixBalls = (values: readonly string[]) =>
     h('div', { class: 'ball-line' }, ...values.map((v) => ball(v)));
   return {

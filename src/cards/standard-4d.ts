@@ -56,7 +56,7 @@ function speconHalf(title: string, numbers: readonly string[]) {
   return h(
     'div',
     { class: 'specon-half' },
-    h('h4', { class: 'specon-title' }, title),
+    h('h3', { class: 'specon-title' }, title),
     h('div', { class: 'specon-cols' }, column(0), column(5)),
   );
 }

@@ -1,3 +1,6 @@
-import { startFrame } from './frame';
+import '../styles/base.css';
+import '../styles/tools.css';
+import { liveallOnScreen } from '../results/ui/card-writer';
+import { startDreamBook } from '../tools/ui/dream-book-screen';
 
-startFrame('page-dream-number');
+startDreamBook({ liveall: liveallOnScreen });

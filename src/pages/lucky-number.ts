@@ -1,4 +1,6 @@
-import { startFrame } from './frame';
+import '../styles/base.css';
+import '../styles/tools.css';
+import { liveallOnScreen } from '../results/ui/card-writer';
+import { startLuckyNumber } from '../tools/ui/lucky-number-screen';
 
-// The lucky number screen lays itself out on its own.
-startFrame('page-lucky-number', { fit: false });
+startLuckyNumber({ liveall: liveallOnScreen });

@@ -1,3 +1,6 @@
-import { startFrame } from './frame';
+import '../styles/base.css';
+import '../styles/tools.css';
+import { liveallOnScreen } from '../results/ui/card-writer';
+import { startNumberHistory } from '../tools/ui/number-history-screen';
 
-startFrame('page-number-history');
+startNumberHistory({ liveall: liveallOnScreen });

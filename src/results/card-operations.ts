@@ -14,6 +14,9 @@ export interface CardOperationDeps {
   hasSlot(game: Game): boolean;
   /** Puts a built card into its slot and its share text into the share element. */
   write(game: Game, built: BuiltCard): void;
+  /** Told when a request for the game goes out, and when it has come back whatever its outcome. */
+  started?(game: Game): void;
+  settled?(game: Game): void;
 }
 
 /**
@@ -23,11 +26,15 @@ export interface CardOperationDeps {
  */
 export function runCardOperation(game: Game, deps: CardOperationDeps): void {
   const fields = gameRequestFields(deps.token, game.gameid, deps.currentDate() ?? '');
-  deps.post(fields).then((result) => {
-    if (!result.ok || !deps.hasSlot(game)) return;
-    const built = buildCard(game.card, game.gameid, result.body);
-    if (built) deps.write(game, built);
-  });
+  deps.started?.(game);
+  deps
+    .post(fields)
+    .then((result) => {
+      if (!result.ok || !deps.hasSlot(game)) return;
+      const built = buildCard(game.card, game.gameid, result.body);
+      if (built) deps.write(game, built);
+    })
+    .finally(() => deps.settled?.(game));
 }
 
 /** The eighteen card operations by name (`result_magnum4d`, …). */

@@ -1,5 +1,5 @@
-import type { GroupId } from '../games/games';
-import { groups } from '../games/groups';
+import type { GroupId } from '../games/games.ts';
+import { groups } from '../games/groups.ts';
 
 export interface Banner {
   id: string;

@@ -38,9 +38,9 @@ export function openResults(address: string, options: OpenResultsOptions = {}) {
   const screen = fake.platform.screen;
   fake.platform.screen = {
     ...screen,
-    show(pageId, direction = 'none') {
+    show(pageId, direction = 'none', scrollTop) {
       shown.push([pageId, direction]);
-      screen.show(pageId, direction);
+      screen.show(pageId, direction, scrollTop);
     },
   };
   const share = createFakeShare(options.shareOutcome);

@@ -47,6 +47,21 @@ describe('the content policy', () => {
       'require-trusted-types-for',
     ],
     ['a javascript: address', `location.href = 'javascript:window.ran = true'`, 'script-src-elem'],
+    [
+      'a Trusted Types policy of its own',
+      `trustedTypes.createPolicy('mine', { createHTML: (s) => s }); window.ran = true`,
+      'trusted-types',
+    ],
+    [
+      'a second policy under the service worker’s name',
+      `trustedTypes.createPolicy('service-worker', { createScriptURL: (s) => s }); window.ran = true`,
+      'trusted-types',
+    ],
+    [
+      'a service worker named by a plain string',
+      `navigator.serviceWorker.register('/evil.js').catch(() => {})`,
+      'require-trusted-types-for',
+    ],
   ])('refuses %s, and reports it', async (_name, code, directive) => {
     const page = await phone.newPage();
     await page.goto('results.html#result-magnum');

@@ -88,6 +88,30 @@ describe('the banner carousel', () => {
     },
   );
 
+  it.each([
+    [360, 740],
+    [740, 360],
+    [1024, 768],
+  ])('at %i × %i keeps its buttons clear of the banners in view', async (width, height) => {
+    const page = await openHome(width, height);
+    await page.goto('index.html');
+    await page.locator('.banner img').first().waitFor();
+    const overlaps = await page.evaluate(() => {
+      const view = document.querySelector('.carousel-viewport')?.getBoundingClientRect();
+      const arrows = [...document.querySelectorAll('.carousel-button img')].map((i) =>
+        i.getBoundingClientRect(),
+      );
+      const banners = [...document.querySelectorAll('.banner img')]
+        .map((i) => i.getBoundingClientRect())
+        .filter((b) => view && b.right > view.left && b.left < view.right);
+      return arrows.flatMap((a) =>
+        banners.filter((b) => a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top),
+      ).length;
+    });
+    expect(overlaps).toBe(0);
+    await page.close();
+  });
+
   it('moves on by a swipe and never by itself', async () => {
     const page = await openHomeWithClock(400, 800);
     await page.goto('index.html');
@@ -224,7 +248,7 @@ describe('the version check', () => {
     const banner = page.locator('.update-app-notification');
     expect(await banner.count()).toBe(offered ? 1 : 0);
     if (offered) {
-      expect(await banner.locator('.update-here').innerText()).toBe(
+      expect(await banner.locator('#update-here').innerText()).toBe(
         'Versi baru tersedia\nKlik disini untuk memperbarui aplikasi ini melalui Play Store.',
       );
       const box = await banner.boundingBox();
@@ -237,7 +261,10 @@ describe('the version check', () => {
     const page = await openHome();
     await routeVersion(page, 120001);
     await page.goto('index.html');
-    await page.locator('.update-app-notification .btn-close').click();
+    const close = page.locator('.update-app-notification #btn-close');
+    const box = await close.boundingBox();
+    expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await close.click();
     expect(await page.locator('.update-app-notification').count()).toBe(0);
     await page.close();
   });
@@ -252,7 +279,7 @@ describe('the version check', () => {
     await routeVersion(page, 120001, 'com.zantoro.results');
     await page.goto('index.html');
     const popup = page.waitForEvent('popup');
-    await page.locator('.update-here').click();
+    await page.locator('#update-here').click();
     const store = await popup;
     expect(store.url()).toBe('https://play.google.com/store/apps/details?id=com.zantoro.results');
     expect(await store.evaluate(() => window.opener)).toBeNull();
@@ -268,7 +295,7 @@ describe('the version check', () => {
     });
     await routeVersion(page, 120001);
     await page.goto('index.html');
-    await page.locator('.update-here').click();
+    await page.locator('#update-here').click();
     await expect.poll(() => page.locator('.toast').textContent()).toBe('Open Play Store Fail.');
     expect(await page.locator('.update-app-notification').isVisible()).toBe(true);
     await page.close();

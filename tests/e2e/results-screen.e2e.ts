@@ -301,6 +301,10 @@ describe('sharing', () => {
     );
     await page.goto('results.html#result-toto');
     await expect.poll(() => page.locator('#share-toto4d').textContent()).toBe(standard4dShare(toto4d));
+    // The other two cards arrive on their own time: read them once both are shown.
+    for (const id of ['#share-toto5d', '#share-toto6d']) {
+      await expect.poll(async () => (await page.locator(id).textContent()) ?? '').not.toBe('');
+    }
     const [t5, t6] = await Promise.all(
       ['#share-toto5d', '#share-toto6d'].map(async (id) => (await page.locator(id).textContent()) ?? ''),
     );

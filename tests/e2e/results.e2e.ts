@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { postForm, usePhone } from './support';
+import { postForm, pressAndHold, usePhone } from './support';
 
 const phone = usePhone();
 
@@ -26,12 +26,7 @@ describe('the Magnum 4D card', () => {
     const cell = page.locator('#slot-magnum4d .context.number-history').nth(7);
     await cell.waitFor();
     const number = (await cell.textContent()) ?? '';
-    const box = await cell.boundingBox();
-    if (!box) throw new Error('the number cell has no box');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForURL(/number-history\.html/);
-    await page.mouse.up();
+    await pressAndHold(page, cell, () => page.waitForURL(/number-history\.html/));
     expect(new URL(page.url()).search).toBe(`?number=${number}`);
     await page.close();
   });

@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 
 export const baseURL = () => inject('baseURL');
@@ -66,4 +66,18 @@ export async function postForm(path: string, fields: Record<string, string>): Pr
     body: new URLSearchParams({ token: inject('token'), ...fields }).toString(),
   });
   return response.json();
+}
+
+/** Holds the mouse down on the middle of `target` until `until` settles, then lets go. */
+export async function pressAndHold(
+  page: Page,
+  target: Locator,
+  until: () => Promise<unknown>,
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await until();
+  await page.mouse.up();
 }

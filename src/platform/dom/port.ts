@@ -28,6 +28,10 @@ export type ViewAttrs = {
   role?: string;
   title?: string;
   type?: 'button';
+  tabindex?: '0' | '-1';
+  /** A picture's drawn size in CSS pixels, so that its place is kept before it arrives. */
+  width?: string;
+  height?: string;
   [dataOrAria: `data-${string}` | `aria-${string}`]: string | undefined;
 };
 

@@ -1,6 +1,17 @@
 import type { ViewAttrs, ViewNode } from './port';
 
-const plainAttrs = new Set(['class', 'id', 'src', 'alt', 'role', 'title', 'type']);
+const plainAttrs = new Set([
+  'class',
+  'id',
+  'src',
+  'alt',
+  'role',
+  'title',
+  'type',
+  'width',
+  'height',
+  'tabindex',
+]);
 
 function allowed(name: string): boolean {
   return plainAttrs.has(name) || /^(data|aria)-[a-z0-9-]+$/.test(name);

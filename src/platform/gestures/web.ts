@@ -24,6 +24,9 @@ export function createGestures(root: Document | HTMLElement, options: GestureOpt
   let pressTimer: ReturnType<typeof setTimeout> | undefined;
   // The release that ends a long press or a swipe is not also a tap.
   let suppressClick = false;
+  // Set once a press has run for the pointer held now, so that the browser's own long-press
+  // menu event that may follow it (touch) does not run it a second time.
+  let pressRan = false;
 
   const matches = <A extends unknown[]>(
     set: Set<Handler<A>>,
@@ -43,6 +46,7 @@ export function createGestures(root: Document | HTMLElement, options: GestureOpt
 
   const onDown = (event: Event) => {
     const e = event as PointerEvent;
+    pressRan = false;
     if (e.button !== 0 || !(e.target instanceof Element)) return;
     suppressClick = false;
     start = { x: e.clientX, y: e.clientY, t: e.timeStamp, target: e.target, id: e.pointerId };
@@ -52,6 +56,7 @@ export function createGestures(root: Document | HTMLElement, options: GestureOpt
     pressTimer = setTimeout(() => {
       pressTimer = undefined;
       suppressClick = true;
+      pressRan = true;
       matches(presses, target, (h, el) => h.handler(el));
     }, longPressMs);
   };
@@ -94,14 +99,31 @@ export function createGestures(root: Document | HTMLElement, options: GestureOpt
     if (event.target instanceof Element) matches(taps, event.target, (h, el) => h.handler(el));
   };
 
-  // A long press must not open the browser's own menu on the marked elements.
+  const pressTarget = (target: EventTarget | null) =>
+    target instanceof Element && [...presses].some((h) => target.closest(h.selector)) ? target : null;
+
+  // A right click, the context-menu key and a touch held long all raise the menu event: on the
+  // marked elements it is the long press (once), and the browser's own menu stays shut.
   const onContextMenu = (event: Event) => {
-    if (
-      event.target instanceof Element &&
-      [...presses].some((h) => (event.target as Element).closest(h.selector))
-    ) {
-      event.preventDefault();
-    }
+    const target = pressTarget(event.target);
+    if (!target) return;
+    event.preventDefault();
+    if (pressRan) return;
+    cancelPress();
+    suppressClick = start !== null;
+    pressRan = start !== null;
+    matches(presses, target, (h, el) => h.handler(el));
+  };
+
+  // Enter and Space on a focused element that is no control of its own.
+  const onKeyDown = (event: Event) => {
+    const e = event as KeyboardEvent;
+    pressRan = false;
+    if ((e.key !== 'Enter' && e.key !== ' ') || e.repeat) return;
+    const target = pressTarget(e.target);
+    if (!target || target.closest('a[href], button, input, select, textarea')) return;
+    e.preventDefault();
+    matches(presses, target, (h, el) => h.handler(el));
   };
 
   root.addEventListener('pointerdown', onDown);
@@ -110,6 +132,7 @@ export function createGestures(root: Document | HTMLElement, options: GestureOpt
   root.addEventListener('pointercancel', onCancel);
   root.addEventListener('click', onClick, true);
   root.addEventListener('contextmenu', onContextMenu);
+  root.addEventListener('keydown', onKeyDown);
 
   const add = <A extends unknown[]>(set: Set<Handler<A>>, entry: Handler<A>) => {
     set.add(entry);

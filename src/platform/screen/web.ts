@@ -27,10 +27,63 @@ function animate(element: HTMLElement, name: string, after?: () => void): void {
   }, 600);
 }
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden]'));
+}
+
+/**
+ * Keeps the keyboard inside the panel or pop-up on top while it is open, and gives focus back to
+ * whatever held it before it opened.
+ */
+function createFocusTraps(root: Document) {
+  const open: Array<{ container: HTMLElement; opener: Element | null }> = [];
+
+  root.addEventListener('keydown', (event) => {
+    const top = open.at(-1);
+    if (event.key !== 'Tab' || !top) return;
+    const items = focusables(top.container);
+    const first = items[0];
+    const last = items.at(-1);
+    const active = root.activeElement;
+    const inside = active instanceof Node && top.container.contains(active);
+    if (!first || !last) {
+      event.preventDefault();
+    } else if (event.shiftKey && (!inside || active === first)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (!inside || active === last)) {
+      event.preventDefault();
+      first.focus();
+    }
+  });
+
+  return {
+    enter(container: HTMLElement) {
+      if (open.some((trap) => trap.container === container)) return;
+      open.push({ container, opener: root.activeElement });
+      const target = container.querySelector<HTMLElement>('[data-autofocus]') ?? focusables(container)[0];
+      target?.focus();
+    },
+    leave(container: HTMLElement) {
+      const index = open.findIndex((trap) => trap.container === container);
+      const opener = index < 0 ? null : open.splice(index, 1)[0]?.opener;
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    },
+  };
+}
+
 /** Pages, side panel and pop-ups of one screen, driven by classes that the stylesheet animates. */
 export function createScreen(root: Document = document): Screen {
   let currentId: string | null = null;
   const page = (id: string) => root.getElementById(id);
+  const traps = createFocusTraps(root);
+  // Each page's scroll position is the screen's to set (see `show`); the browser's own restoring
+  // after a history step would come later and undo it.
+  const history = root.defaultView?.history;
+  if (history && 'scrollRestoration' in history) history.scrollRestoration = 'manual';
 
   const backdrop = (forId: string) => {
     let el = root.querySelector<HTMLElement>(`.screen-backdrop[data-for="${CSS.escape(forId)}"]`);
@@ -50,7 +103,7 @@ export function createScreen(root: Document = document): Screen {
   const screen: Screen = {
     pageIds: () => [...root.querySelectorAll<HTMLElement>(PAGE)].map((el) => el.id),
     current: () => currentId,
-    show(pageId, direction: SlideDirection = 'none') {
+    show(pageId, direction: SlideDirection = 'none', scrollTop = 0) {
       const next = page(pageId);
       if (!next) return;
       const previous = currentId && currentId !== pageId ? page(currentId) : null;
@@ -73,14 +126,16 @@ export function createScreen(root: Document = document): Screen {
           });
       }
       if (direction !== 'none') animate(next, `slide-in-${direction}`);
-      root.defaultView?.scrollTo?.(0, 0);
+      root.defaultView?.scrollTo?.(0, scrollTop);
     },
+    scrollTop: () => root.defaultView?.scrollY ?? 0,
     openPanel(panelId) {
       const panel = page(panelId);
       if (!panel) return;
       panel.classList.add('panel-open');
       panel.setAttribute('aria-hidden', 'false');
       backdrop(panelId).classList.add('screen-backdrop-shown', 'for-panel');
+      traps.enter(panel);
     },
     closePanel(panelId) {
       const panel = page(panelId);
@@ -89,6 +144,7 @@ export function createScreen(root: Document = document): Screen {
       root
         .querySelector(`.screen-backdrop[data-for="${CSS.escape(panelId)}"]`)
         ?.classList.remove('screen-backdrop-shown');
+      if (panel) traps.leave(panel);
     },
     openPopup(popupId) {
       const popup = page(popupId);
@@ -96,6 +152,7 @@ export function createScreen(root: Document = document): Screen {
       backdrop(popupId).classList.add('screen-backdrop-shown');
       popup.classList.add('popup-open');
       popup.removeAttribute('hidden');
+      traps.enter(popup);
     },
     closePopup(popupId) {
       const popup = page(popupId);
@@ -103,6 +160,7 @@ export function createScreen(root: Document = document): Screen {
       popup?.setAttribute('hidden', '');
       const shade = root.querySelector(`.screen-backdrop[data-for="${CSS.escape(popupId)}"]`);
       shade?.classList.remove('screen-backdrop-shown');
+      if (popup) traps.leave(popup);
     },
   };
   return screen;

@@ -84,10 +84,17 @@ describe.each(kinds)('a %s answer reaching the results screen', (kind) => {
           characterData: true,
         });
         await answerWith(game, answer);
+        await Promise.resolve();
         records.push(...changes.takeRecords());
         changes.disconnect();
-        const changed = new Set(records.map((record) => record.target));
         const slot = document.getElementById(slotId(game)) as HTMLElement;
+        // The slot is marked busy while its request is under way, and no longer once it is back.
+        expect(slot.hasAttribute('aria-busy')).toBe(false);
+        const busyMark = (record: MutationRecord) =>
+          record.type === 'attributes' &&
+          record.target === slot &&
+          (record.attributeName === 'aria-busy' || record.attributeName === 'data-pending');
+        const changed = new Set(records.filter((record) => !busyMark(record)).map((record) => record.target));
         const share = document.getElementById(shareId(game)) as HTMLElement;
         if (expected === null) {
           seen.refused++;

@@ -4,6 +4,7 @@ import { replaceContent } from '../../platform/dom/web';
 import { getParameterByName } from '../../shell/params';
 import type { ScreenContext } from '../../shell/ui/startup';
 import { type CardOperationDeps, liveall } from '../card-operations';
+import { showDateLine } from './date-line';
 
 /** Writes a card into its slot, or drops it on a screen that has no such slot. */
 export function writeCard(doc: Document, game: Game, built: BuiltCard): void {
@@ -12,6 +13,24 @@ export function writeCard(doc: Document, game: Game, built: BuiltCard): void {
   if (!slot || !share) return;
   replaceContent(slot, built.card);
   share.textContent = built.share;
+}
+
+/**
+ * Counts the requests under way for a slot. While there are some, the slot is busy, and an empty
+ * busy slot shows a light placeholder of its card (drawn by the stylesheet, so nothing is ever
+ * written into the slot but a card).
+ */
+function markPending(doc: Document, game: Game, change: 1 | -1): void {
+  const slot = doc.getElementById(slotId(game));
+  if (!slot) return;
+  const pending = Math.max(0, Number(slot.dataset.pending ?? 0) + change);
+  if (pending > 0) {
+    slot.dataset.pending = String(pending);
+    slot.setAttribute('aria-busy', 'true');
+  } else {
+    delete slot.dataset.pending;
+    slot.removeAttribute('aria-busy');
+  }
 }
 
 export function cardDeps(context: ScreenContext): CardOperationDeps {
@@ -23,6 +42,11 @@ export function cardDeps(context: ScreenContext): CardOperationDeps {
     hasSlot: (game) =>
       context.doc.getElementById(slotId(game)) !== null && context.doc.getElementById(shareId(game)) !== null,
     write: (game, built) => writeCard(context.doc, game, built),
+    started: (game) => markPending(context.doc, game, 1),
+    settled: (game) => {
+      markPending(context.doc, game, -1);
+      showDateLine(context);
+    },
   };
 }
 

@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../shell/ui/startup';
 import { groupMove } from '../group-move';
 import { swipeTarget } from '../swipe-target';
 import { showArrivalMessage } from './arrival';
+import { showDateLine } from './date-line';
 import { type GroupState, prepareGroup } from './groups-view';
 import { selectors } from './schema';
 
@@ -31,6 +32,11 @@ export interface GroupMoves {
 export function createGroupMoves(context: ScreenContext): GroupMoves {
   let state: GroupState | null = null;
   let selectedDate: string | null = null;
+  // How far each group was scrolled when it was left, for a step back onto it.
+  const scrolled = new Map<string, number>();
+  const leaving = () => {
+    if (state) scrolled.set(state.current, context.screen.scrollTop());
+  };
 
   const prepare = (groupId: string) => {
     state = prepareGroup(context, groupId) ?? state;
@@ -39,6 +45,7 @@ export function createGroupMoves(context: ScreenContext): GroupMoves {
   const afterShown = (arrival = true) => {
     if (arrival) showArrivalMessage(context);
     selectedDate = getParameterByName('date', context.router.address());
+    showDateLine(context);
   };
 
   const moveTo = (groupId: string) => {
@@ -47,6 +54,7 @@ export function createGroupMoves(context: ScreenContext): GroupMoves {
     const move = groupMove(state.reverse, group.id, selectedDate);
     // The address first: the card requests of the group read their `date` from it.
     context.router.push(move.target);
+    leaving();
     prepare(group.id);
     context.screen.show(group.id, move.direction);
     afterShown();
@@ -74,8 +82,9 @@ export function createGroupMoves(context: ScreenContext): GroupMoves {
       prepare(group);
     } else {
       const direction = state.reverse.has(group) ? 'backward' : 'forward';
+      leaving();
       prepare(group);
-      context.screen.show(group, direction);
+      context.screen.show(group, direction, scrolled.get(group));
     }
     afterShown(false);
   };

@@ -8,17 +8,28 @@ import { POPUP, selectors } from './schema';
 
 /** One row per entry showing the whole entry; only an entry that holds a date can be picked. */
 function pastList(entries: readonly string[]) {
+  const firstPick = entries.findIndex((entry) => pastDateValue(entry) !== null);
   return h(
     'ul',
     { class: 'past-list' },
-    ...entries.map((entry) => {
+    ...entries.map((entry, index) => {
       const date = pastDateValue(entry);
       return h(
         'li',
         {},
         date === null
           ? h('span', { class: 'past-row past-row-inert' }, entry)
-          : h('button', { type: 'button', class: 'past-row', 'data-date': date }, entry),
+          : h(
+              'button',
+              {
+                type: 'button',
+                class: 'past-row',
+                'data-date': date,
+                // The keyboard starts at the first date, not at the close button.
+                'data-autofocus': index === firstPick ? '' : undefined,
+              },
+              entry,
+            ),
       );
     }),
   );

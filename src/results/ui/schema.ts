@@ -1,6 +1,7 @@
 /** The ids and selectors of the results screen's frame (results.html and its partials). */
 export const RIGHT_PANEL = 'right-panel';
 export const POPUP = 'popup-inpage';
+export const DATE_LINE = 'date-line';
 
 export const selectors = {
   menuEntry: '.result-menu a[data-group]',

@@ -1,5 +1,6 @@
 import type { Carousel, CreateCarousel } from '../../platform/carousel/port';
 import { type Banner, bannerSlides } from '../banners';
+import { webpSrcset } from '../pictures';
 import { target } from '../targets';
 
 export const CAROUSEL_REBUILD_MS = 1000;
@@ -28,7 +29,13 @@ function bannerLink(doc: Document, banner: Banner): HTMLAnchorElement {
   link.className = 'banner';
   link.href = target('results', { page: banner.group });
   link.draggable = false;
-  link.appendChild(picture(doc, banner.picture, banner.label, 320, 160));
+  // The WebP copy for the screen's density; the PNG for browsers without WebP.
+  const frame = doc.createElement('picture');
+  const webp = doc.createElement('source');
+  webp.type = 'image/webp';
+  webp.srcset = webpSrcset(banner.picture);
+  frame.append(webp, picture(doc, banner.picture, banner.label, 320, 160));
+  link.appendChild(frame);
   return link;
 }
 

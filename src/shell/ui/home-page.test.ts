@@ -197,11 +197,11 @@ describe('the version check', () => {
     await request('json_kwintaro_chkversion')?.respond({ latestversion: 120001, packageid: STORE_ID });
     const banner = updateBanner();
     expect(banner?.parentElement).toBe(document.body);
-    expect(banner?.querySelector('.update-here')?.textContent).toBe(
+    expect(banner?.querySelector('#update-here')?.textContent).toBe(
       'Versi baru tersedia' + 'Klik disini untuk memperbarui aplikasi ini melalui Play Store.',
     );
-    expect(banner?.querySelector('.update-here br')).not.toBeNull();
-    expect(banner?.querySelector('.update-here small')?.textContent).toMatch(/^Klik disini/);
+    expect(banner?.querySelector('#update-here br')).not.toBeNull();
+    expect(banner?.querySelector('#update-here small')?.textContent).toMatch(/^Klik disini/);
   });
 });
 
@@ -217,7 +217,7 @@ describe('the update banner', () => {
 
   it('opens the store at the answer’s id when its text is tapped, and goes away', async () => {
     const { store } = await withBanner();
-    updateBanner()?.querySelector<HTMLElement>('.update-here')?.click();
+    updateBanner()?.querySelector<HTMLElement>('#update-here')?.click();
     await flush();
     expect(store.opened).toEqual([STORE_ID]);
     expect(updateBanner()).toBeNull();
@@ -232,7 +232,7 @@ describe('the update banner', () => {
     const { request, store } = openHome();
     store.answer(storeAnswer);
     await request('json_kwintaro_chkversion')?.respond({ latestversion: 120001, packageid });
-    updateBanner()?.querySelector<HTMLElement>('.update-here')?.click();
+    updateBanner()?.querySelector<HTMLElement>('#update-here')?.click();
     await flush();
     expect(updateBanner()).not.toBeNull();
     expect(document.querySelector('.toast')?.textContent).toBe('Open Play Store Fail.');
@@ -241,7 +241,7 @@ describe('the update banner', () => {
   it('goes away at its close button, without asking anything', async () => {
     const { store, posts } = await withBanner();
     const sent = posts.length;
-    updateBanner()?.querySelector<HTMLElement>('.btn-close')?.click();
+    updateBanner()?.querySelector<HTMLElement>('#btn-close')?.click();
     expect(updateBanner()).toBeNull();
     expect(posts).toHaveLength(sent);
     expect(store.opened).toEqual([]);

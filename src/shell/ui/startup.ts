@@ -1,3 +1,5 @@
+import { appCache as webAppCache } from '../../platform/app-cache';
+import type { AppCache } from '../../platform/app-cache/port';
 import { device as webDevice } from '../../platform/device';
 import type { Device } from '../../platform/device/port';
 import { createGestures } from '../../platform/gestures';
@@ -33,6 +35,8 @@ export interface Platform {
   gestures: Gestures;
   screen: Screen;
   push: PushClient;
+  /** Keeps the app's files on the device; screens without it simply load from the network. */
+  appCache?: AppCache;
 }
 
 export function webPlatform(doc: Document = document): Platform {
@@ -46,8 +50,12 @@ export function webPlatform(doc: Document = document): Platform {
     gestures: createGestures(doc),
     screen: createScreen(doc),
     push: createWebPush(),
+    appCache: webAppCache,
   };
 }
+
+/** The service worker the build writes beside the pages. */
+export const SERVICE_WORKER_URL = 'sw.js';
 
 export interface ScreenContext extends Platform {
   settings: SharedSettings;
@@ -169,5 +177,10 @@ export function startScreen(options: ScreenOptions): ScreenContext {
   // 8. The screen's own start-up, after the advertisement that every screen requests.
   footer_ads({ doc, http: platform.http, settings, address: () => platform.router.address() });
   options.ownStartup?.(context);
+
+  // Once the page and its pictures are in, so that storing the build never slows the first visit.
+  const keep = () => void platform.appCache?.keep({ scriptUrl: SERVICE_WORKER_URL });
+  if (doc.readyState === 'complete') keep();
+  else win.addEventListener('load', keep, { once: true });
   return context;
 }

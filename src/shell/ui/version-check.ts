@@ -40,6 +40,7 @@ function showUpdateNotification(deps: VersionCheckDeps, packageId: string): void
 
   const here = doc.createElement('button');
   here.type = 'button';
+  here.id = 'update-here';
   here.className = 'update-here';
   const hint = doc.createElement('small');
   hint.textContent = 'Klik disini untuk memperbarui aplikasi ini melalui Play Store.';
@@ -50,6 +51,7 @@ function showUpdateNotification(deps: VersionCheckDeps, packageId: string): void
 
   const close = doc.createElement('button');
   close.type = 'button';
+  close.id = 'btn-close';
   close.className = 'btn-close';
   close.setAttribute('aria-label', 'Tutup');
   close.addEventListener('click', () => closeUpdateNotification(doc));

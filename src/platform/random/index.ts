@@ -1,0 +1,2 @@
+export type { RandomSource } from './port';
+export { createWebRandom } from './web';

@@ -1,0 +1,2 @@
+export type { Vibration } from './port';
+export { createWebVibration } from './web';

@@ -1,0 +1,49 @@
+import { luckyMargin, needsCompact } from '../lucky-layout';
+import { luckySchema as ids } from './schema';
+
+const px = (value: string | undefined) => Number.parseFloat(value ?? '') || 0;
+
+function outerHeight(el: Element | null): number {
+  if (!el) return 0;
+  const style = getComputedStyle(el);
+  return el.getBoundingClientRect().height + px(style.marginTop) + px(style.marginBottom);
+}
+
+/** A bar's height as the layout counts it: 1 px less when the bar is fixed. */
+function barHeight(bar: Element | null): number {
+  if (!bar) return 0;
+  return outerHeight(bar) - (getComputedStyle(bar).position === 'fixed' ? 1 : 0);
+}
+
+/**
+ * Centres the spinner between the header and the footer. On a short window whose content does not
+ * fit, the title, star and text are compacted first. The page may then be as short as its content.
+ */
+export function autofitforluckynumber(doc: Document): void {
+  const win = doc.defaultView as Window;
+  const page = doc.getElementById(ids.screen);
+  const content = page?.querySelector<HTMLElement>(`.${ids.content}`);
+  const spinner = page?.querySelector<HTMLElement>(`.${ids.spinner}`);
+  if (!page || !content || !spinner) return;
+
+  spinner.style.marginTop = '';
+  spinner.style.marginBottom = '';
+  content.classList.remove(ids.compact);
+
+  const style = getComputedStyle(content);
+  const measures = {
+    windowHeight: win.innerHeight,
+    available:
+      win.innerHeight -
+      barHeight(page.querySelector('.bar-header')) -
+      barHeight(page.querySelector('.bar-footer')),
+    padding: px(style.paddingTop) + px(style.paddingBottom),
+    content: content.getBoundingClientRect().height,
+  };
+  const compact = needsCompact(measures);
+  if (compact) content.classList.add(ids.compact);
+  const margin = luckyMargin({ ...measures, spinner: spinner.getBoundingClientRect().height }, compact);
+  spinner.style.marginTop = `${margin}px`;
+  spinner.style.marginBottom = `${margin}px`;
+  page.style.minHeight = '0px';
+}

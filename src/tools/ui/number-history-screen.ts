@@ -1,0 +1,76 @@
+import { validateMaxLength } from '../../notify/ui/validate-max-length';
+import { h } from '../../platform/dom';
+import { ScaleContentToDevice } from '../../shell/ui/scale';
+import type { ScreenContext } from '../../shell/ui/startup';
+import { entryText } from '../answer-entries';
+import { filterId, historyFilters, historyIcon } from '../history-filters';
+import { NUMBER_HISTORY_PATH, numberHistoryFields } from '../number-history';
+import { historySchema as ids, MENU_ROW } from './schema';
+import { runSearch, writeEntries } from './search';
+import { findSearchForm, startToolScreen, type ToolScreenOptions, wireSearchForm } from './tool-screen';
+
+/** One row per entry: icon, game, date, number in red, position; a tap opens the number's menu. */
+export function numberHistoryList(entries: unknown[]) {
+  return h(
+    'ul',
+    { id: ids.list, class: 'tools-list history-list' },
+    ...entries.map((entry) => {
+      const icon = historyIcon(entryText(entry, 'gameid'));
+      const winnumber = entryText(entry, 'winnumber');
+      return h(
+        'li',
+        { class: `${MENU_ROW} history-row`, 'data-conpop': winnumber },
+        icon
+          ? h('img', { class: 'history-icon', src: `assets/img/${icon}`, alt: '' })
+          : h('span', { class: 'history-icon' }),
+        h('span', { class: 'history-game' }, entryText(entry, 'gamename')),
+        h('span', { class: 'history-date' }, entryText(entry, 'windate')),
+        h('strong', { class: 'history-number' }, winnumber),
+        h('span', { class: 'history-position' }, entryText(entry, 'winpos')),
+      );
+    }),
+  );
+}
+
+/** Replaces the result area with the list of the entries. */
+export function write_numberhistory(
+  context: Pick<ScreenContext, 'notices'>,
+  area: Element,
+  entries: unknown[],
+): void {
+  writeEntries(context, area, entries, numberHistoryList);
+}
+
+/** The number history screen: a number, its arrangements if asked, the games to search, and the draws it won. */
+export function startNumberHistory(options: ToolScreenOptions): ScreenContext {
+  return startToolScreen(ids.screen, options, {
+    ownStartup: (context) => {
+      const { doc } = context;
+      ScaleContentToDevice(doc);
+      const parts = findSearchForm(doc, ids);
+      const permutation = doc.getElementById(ids.permutation) as HTMLInputElement | null;
+      if (!parts || !permutation) return;
+      const { field, button, area } = parts;
+
+      const ticked = () =>
+        new Set(
+          historyFilters
+            .filter((f) => (doc.getElementById(filterId(f.gameid)) as HTMLInputElement | null)?.checked)
+            .map((f) => f.gameid),
+        );
+      const search = () =>
+        void runSearch(context, {
+          path: NUMBER_HISTORY_PATH,
+          fields: numberHistoryFields(context.settings.token_api, {
+            number: field.value,
+            withPermutations: permutation.checked,
+            ticked: ticked(),
+          }),
+          area,
+          write: (entries) => write_numberhistory(context, area, entries),
+        });
+
+      wireSearchForm(context, parts, { onKeyRelease: () => validateMaxLength(field, button), search });
+    },
+  });
+}

@@ -1,0 +1,34 @@
+/** The ids and classes of the three tool screens that their code relies on, named once. */
+export const historySchema = {
+  screen: 'page-number-history',
+  form: 'formnumberhistory',
+  field: 'search_number',
+  permutation: 'search_permutation',
+  button: 'submitnumberhistory',
+  result: 'term-result',
+  list: 'lv-numberhistory',
+} as const;
+
+export const dreamSchema = {
+  screen: 'page-dream-number',
+  form: 'formdreamnumber',
+  field: 'search_number',
+  button: 'submitdreamnumber',
+  result: 'term-result',
+  list: 'lv-dreamnumber',
+} as const;
+
+export const luckySchema = {
+  screen: 'page-lucky-number',
+  content: 'lucky-content',
+  title: 'page-title',
+  spinner: 'lucky-spinner-wrap',
+  star: 'lucky-star',
+  text: 'lucky-text',
+  number: 'lucky-number',
+  /** Set on the content block while the short-window layout is in force. */
+  compact: 'lucky-compact',
+} as const;
+
+/** Rows that a tap opens the number menu for, with the number in `data-conpop`. */
+export const MENU_ROW = 'context-type-2 popup';

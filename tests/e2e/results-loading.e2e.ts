@@ -1,0 +1,95 @@
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { postForm, usePhone } from './support';
+
+const phone = usePhone();
+
+/** Holds the results requests of one game until the test lets each of them go. */
+async function holdGame(page: Page, gameid: string): Promise<Route[]> {
+  const held: Route[] = [];
+  await page.route('**/api_game.php', (route) =>
+    new URLSearchParams(route.request().postData() ?? '').get('gameid') === gameid
+      ? void held.push(route)
+      : route.fallback(),
+  );
+  return held;
+}
+
+const slotState = (page: Page, slot: string) =>
+  page.locator(`#${slot}`).evaluate((el) => ({
+    busy: el.getAttribute('aria-busy') === 'true',
+    height: Math.round(el.getBoundingClientRect().height),
+    cards: el.querySelectorAll('.result-item').length,
+  }));
+
+describe('a slot while its request is under way', () => {
+  it('shows a placeholder of a card while the slot is empty, which goes when the request fails', async () => {
+    const page = await phone.newPage();
+    const held = await holdGame(page, 'magnum4djackpot');
+    await page.goto('results.html#result-magnum');
+    await expect.poll(() => held.length).toBe(1);
+    const waiting = await slotState(page, 'slot-magnum4djg');
+    expect(waiting.busy).toBe(true);
+    expect(waiting.cards).toBe(0);
+    expect(waiting.height).toBeGreaterThan(150);
+    await held[0]?.abort();
+    await expect.poll(() => slotState(page, 'slot-magnum4djg')).toEqual({ busy: false, height: 0, cards: 0 });
+    await page.close();
+  });
+
+  it('gives way to the card when it arrives, and shows no placeholder over a card already drawn', async () => {
+    const page = await phone.newPage();
+    const held = await holdGame(page, 'magnum4d');
+    await page.goto('results.html#result-magnum');
+    await expect.poll(() => held.length).toBe(1);
+    await held[0]?.fallback();
+    await expect.poll(async () => (await slotState(page, 'slot-magnum4d')).cards).toBe(1);
+    const drawn = await slotState(page, 'slot-magnum4d');
+    expect(drawn.busy).toBe(false);
+
+    // Back on the group, its request under way again: the card stays as it was, with no placeholder on it.
+    await page.locator('#btn-toto').click();
+    await page.locator('#btn-magnum').click();
+    await expect.poll(() => held.length).toBe(2);
+    expect(await slotState(page, 'slot-magnum4d')).toEqual({ ...drawn, busy: true });
+    expect(await page.locator('#slot-magnum4d > .result-item').isVisible()).toBe(true);
+    await held[1]?.abort();
+    await page.close();
+  });
+});
+
+describe('the date line', () => {
+  it('names the past date shown under the menu strip, stays across groups, and goes with a reload', async () => {
+    const dates = (await postForm('vorlentaapi/api_pastresult.php', { term: 'pastresult' })) as string[];
+    const entry = (dates[2] ?? '').split(' ')[0] ?? '';
+    const [day, month, year] = entry.split('/');
+    const page = await phone.newPage();
+    await page.goto(`results.html#result-toto?date=${year}-${month}-${day}`);
+    const line = page.locator('#date-line');
+    await expect.poll(() => line.textContent()).toBe(`Hasil undian tanggal ${entry}`);
+    const [menu, shown, card] = await Promise.all([
+      page.locator('.result-menu').boundingBox(),
+      line.boundingBox(),
+      page.locator('#slot-toto4d').boundingBox(),
+    ]);
+    expect(shown && menu && shown.y).toBeGreaterThanOrEqual((menu?.y ?? 0) + (menu?.height ?? 0) - 1);
+    // The cards start below the taller header, not under it.
+    expect(card && shown && card.y).toBeGreaterThanOrEqual((shown?.y ?? 0) + (shown?.height ?? 0));
+
+    await page.locator('#btn-sabah').click();
+    expect(await line.textContent()).toBe(`Hasil undian tanggal ${entry}`);
+    await Promise.all([page.waitForEvent('load'), page.locator('.btn-reload').click()]);
+    expect(await line.isHidden()).toBe(true);
+    await page.close();
+  });
+
+  it('says so when no game of the group has a draw for the date, the slots staying empty', async () => {
+    const page = await phone.newPage();
+    await page.goto('results.html#result-sabah?date=2001-1-1');
+    await expect
+      .poll(() => page.locator('#date-line').textContent())
+      .toBe('Tidak ada hasil undian untuk tanggal 1/1/2001');
+    expect(await page.locator('#result-sabah .slot > *').count()).toBe(0);
+    await page.close();
+  });
+});

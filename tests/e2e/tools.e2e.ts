@@ -1,0 +1,168 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { postForm, pressAndHold, usePhone } from './support';
+
+const phone = usePhone();
+
+interface Standard4dAnswer {
+  winner: { first: string; second: string; third: string };
+  Special: string[];
+}
+
+const latest = (gameid: string) =>
+  postForm('vorlentaapi/api_game.php', { gameid, date: '' }) as Promise<Standard4dAnswer>;
+
+/** The rows of the number history as [game, date, number, position]. */
+const historyRows = (page: Page) =>
+  page
+    .locator('#lv-numberhistory li')
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        ['.history-game', '.history-date', '.history-number', '.history-position'].map(
+          (cell) => row.querySelector(cell)?.textContent ?? '',
+        ),
+      ),
+    );
+
+const sorted = (text: string) => [...text].sort().join('');
+
+describe('the number history screen', () => {
+  it('finds a number of the stored draws with its permutations, newest first', async () => {
+    const { winner } = await latest('magnum4d');
+    const reversed = [...winner.first].reverse().join('');
+    const page = await phone.newPage();
+    await page.goto('number-history.html');
+    await page.locator('#search_number').pressSequentially(`${reversed}9`);
+    expect(await page.locator('#search_number').inputValue()).toBe(reversed);
+    await page.locator('label.tools-permutation').click();
+    await page.locator('#search_number').press('Enter');
+    await page.locator('#lv-numberhistory li').first().waitFor();
+    const rows = await historyRows(page);
+    expect(rows.every(([, , number]) => sorted(number ?? '') === sorted(winner.first))).toBe(true);
+    expect(rows).toContainEqual([
+      'Magnum 4D',
+      expect.stringMatching(/^\d{2}-\d{2}-\d{4}$/),
+      winner.first,
+      '1st',
+    ]);
+    const dates = rows.map(([, date]) => (date ?? '').split('-').reverse().join('-'));
+    expect(dates).toEqual([...dates].sort().reverse());
+    await page.close();
+  });
+
+  it('opens from a long press on a card number and searches it at once', async () => {
+    const page = await phone.newPage();
+    await page.goto('results.html#result-magnum');
+    const cell = page.locator('#slot-magnum4d .context.number-history').nth(4);
+    await cell.waitFor();
+    const number = (await cell.textContent()) ?? '';
+    await pressAndHold(page, cell, () => page.waitForURL(/number-history\.html/));
+    await page.locator('#lv-numberhistory li').first().waitFor();
+    expect(await page.locator('#search_number').inputValue()).toBe(number);
+    expect(await historyRows(page)).toContainEqual(['Magnum 4D', expect.any(String), number, 'Special']);
+
+    await page.locator('#lv-numberhistory li').first().click();
+    expect(await page.locator('.toast-popup-number').textContent()).toBe(number);
+    await page.close();
+  });
+});
+
+describe('answers full of markup on the tool screens', () => {
+  it.each([
+    [
+      'number-history.html?number=1218',
+      'api_numberhistory.php',
+      ['gamename', 'gameid', 'windate', 'winnumber', 'winpos'],
+    ],
+    ['dream-book.html?number=pohon', 'api_dreamnumber.php', ['string', 'number']],
+  ])('%s shows them as text and runs nothing', async (address, endpoint, fields) => {
+    const page = await phone.newPage();
+    const payload = (field: string) =>
+      `<img src=x onerror=window.pwned=1>${field}"><script>window.pwned=2</script>`;
+    await page.route(`**/vorlentaapi/${endpoint}`, (route) =>
+      route.fulfill({ json: [Object.fromEntries(fields.map((f) => [f, payload(f)]))] }),
+    );
+    await page.goto(address);
+    const row = page.locator('#term-result li');
+    await row.waitFor();
+    const text = (await row.textContent()) ?? '';
+    const shown = fields.filter((f) => f !== 'gameid');
+    expect(shown.filter((f) => !text.includes(payload(f)))).toEqual([]);
+    expect(await page.locator('#term-result img[src="x"], #term-result script').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    await page.close();
+  });
+});
+
+describe('the dream book screen', () => {
+  it('finds the dreams of a keyword, and the dreams of a tapped number', async () => {
+    const page = await phone.newPage();
+    await page.goto('dream-book.html');
+    await page.locator('#search_number').pressSequentially('KUCING');
+    await page.locator('#submitdreamnumber').click();
+    const rows = page.locator('#lv-dreamnumber li');
+    await rows.first().waitFor();
+    const texts = await rows.locator('.dream-text').allTextContents();
+    expect(texts.length).toBeGreaterThanOrEqual(3);
+    expect(texts.every((t) => t.toLowerCase().includes('kucing'))).toBe(true);
+    expect(await page.locator('#submitdreamnumber').isDisabled()).toBe(true);
+
+    const number = (await rows.first().locator('.dream-number').textContent()) ?? '';
+    await rows.first().click();
+    await page.locator('.toast-popup li', { hasText: 'Buku Mimpi' }).click();
+    await page.waitForURL(/dream-book\.html\?number=/);
+    await page.locator('#lv-dreamnumber li').first().waitFor();
+    expect(await page.locator('#search_number').inputValue()).toBe(number);
+    const numbers = await page.locator('#lv-dreamnumber .dream-number').allTextContents();
+    expect(numbers.length).toBeGreaterThan(0);
+    expect(numbers.every((n) => n === number)).toBe(true);
+    await page.close();
+  });
+});
+
+describe('the lucky number screen', () => {
+  it('spins for eight seconds on a paused clock, with 16 growing pulses', async () => {
+    const context = await phone.newOwnContext();
+    await context.addInitScript(() => {
+      const pulses: number[] = [];
+      Object.assign(window, { pulses });
+      // A phone that vibrates, on a page the user has already touched.
+      Object.defineProperty(Navigator.prototype, 'vibrate', {
+        configurable: true,
+        value: (ms: number) => pulses.push(ms) > 0,
+      });
+      Object.defineProperty(Navigator.prototype, 'userActivation', {
+        configurable: true,
+        get: () => ({ hasBeenActive: true, isActive: true }),
+      });
+    });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto('lucky-number.html');
+    const number = page.locator('.lucky-number');
+    const star = () => page.locator('.lucky-star').evaluate((el) => (el as HTMLElement).style.transform);
+    const pulses = () => page.evaluate(() => (window as unknown as { pulses: number[] }).pulses);
+
+    await page.clock.runFor(199);
+    expect(await number.textContent()).toBe('8888');
+    await page.clock.runFor(1);
+    expect(await number.textContent()).toMatch(/^\d{4}$/);
+    expect(await star()).toBe('rotate(36deg)');
+    await page.clock.runFor(600);
+    const at800 = [await number.textContent(), await star()];
+    await page.clock.runFor(399);
+    expect([await number.textContent(), await star()]).toEqual(at800);
+    await page.clock.runFor(1);
+    expect(await star()).toBe('rotate(180deg)');
+    expect(await pulses()).toEqual([]);
+    await page.clock.runFor(6800);
+    expect(await star()).toBe('rotate(360deg)');
+    const final = await number.textContent();
+    expect(await number.getAttribute('data-conpop')).toBe(final);
+    expect(await pulses()).toEqual([...Array(7).fill(40), ...Array(7).fill(70), 150, 400]);
+    await page.clock.runFor(3000);
+    expect(await number.textContent()).toBe(final);
+    await context.close();
+  });
+});
