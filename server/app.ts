@@ -7,6 +7,8 @@ import { createHttpServer } from './http/server';
 import { serveStatic } from './http/static-files';
 import { createTokenCheck } from './http/token';
 import { createLiveService } from './live/service';
+import { publishDraws } from './push/draw-notifications';
+import { DEFAULT_TTL_S } from './push/publish';
 import { createPushService } from './push/service';
 import { type DrawStore, openDrawStore } from './results/draw-store';
 import { createResultsService } from './results/service';
@@ -18,10 +20,14 @@ export interface AppOptions {
   now?: () => Date;
   /** A store to use instead of opening `settings.dbPath`; the caller then closes it. */
   store?: DrawStore;
+  /** Runs the check for new draws every `ms` until stopped; a real interval by default. */
+  every?: (ms: number, check: () => void) => () => void;
+  /** Whether new draws are published to the devices (yes by default). */
+  publishDraws?: boolean;
 }
 
 const PROBE_PATH = '/test-inet/test-inet.php';
-const API_PREFIXES = ['/vorlentaapi/', '/dashboard/apis/'];
+const API_PREFIXES = ['/vorlentaapi/', '/dashboard/apis/', '/push/api/'];
 
 /** Every stand-in service on one HTTP server, in front of the built app. */
 export function createApp(settings: Settings, options: AppOptions = {}): Server {
@@ -30,11 +36,18 @@ export function createApp(settings: Settings, options: AppOptions = {}): Server 
   precompressFolder(settings.distDir).catch(() => {});
   // The results service and the number history read the same draws.
   const store = options.store ?? openDrawStore(settings.dbPath);
+  const push = createPushService(settings, { now });
   const services = [
-    createResultsService(settings, { now, store }),
+    createResultsService(settings, {
+      now,
+      store,
+      every: options.every,
+      onNewDraws:
+        options.publishDraws === false ? undefined : (draws) => publishDraws(push, draws, DEFAULT_TTL_S),
+    }),
     createAdsService(settings),
     createToolsService({ now, store }),
-    createPushService(settings, { now }),
+    push,
     createLiveService(),
     { close: options.store === undefined ? () => store.close() : undefined },
   ];

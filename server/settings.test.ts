@@ -13,6 +13,8 @@ describe('settings', () => {
       latestVersion: 120000,
       packageId: 'com.zantoro.results',
       adUrl: 'https://zantoro.example/promo',
+      pushAppId: '5b0c7e2a-9d41-4f6e-b3a8-2c1d0e9f7a64',
+      pushApiKey: 'zt-push-demo-key-2026',
     });
   });
 
@@ -26,6 +28,8 @@ describe('settings', () => {
       LATEST_VERSION: '120001',
       PACKAGE_ID: 'com.example.app',
       AD_URL: 'http://ads.example/x?y=1',
+      PUSH_APP_ID: 'AAAAAAAA-BBBB-4CCC-8DDD-EEEEEEEEEEEE',
+      PUSH_API_KEY: 'k',
     });
     expect(settings).toEqual({
       port: 0,
@@ -36,6 +40,8 @@ describe('settings', () => {
       latestVersion: 120001,
       packageId: 'com.example.app',
       adUrl: 'http://ads.example/x?y=1',
+      pushAppId: 'aaaaaaaa-bbbb-4ccc-8ddd-eeeeeeeeeeee',
+      pushApiKey: 'k',
     });
   });
 
@@ -58,6 +64,7 @@ describe('settings', () => {
     ['LATEST_VERSION', ' 120000'],
     ['AD_URL', 'zantoro.example/promo'],
     ['AD_URL', 'javascript:alert(1)'],
+    ['PUSH_APP_ID', 'demo-app'],
   ])('refuse %s=%j with a message naming the variable', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -10,6 +10,9 @@
  *   LATEST_VERSION  whole number answered as `latestversion`             (default 120000)
  *   PACKAGE_ID      store id answered as `packageid`                     (default com.zantoro.results)
  *   AD_URL          where a tap on the footer advertisement leads        (default https://zantoro.example/promo)
+ *   PUSH_APP_ID     the app whose devices the push service notifies      (default the demo app id the app
+ *                   is built with)
+ *   PUSH_API_KEY    the key the publish API takes as `Bearer`             (default zt-push-demo-key-2026)
  *
  * Relative paths are taken from the project root, so the server finds its files from any working
  * directory. DB_PATH may also be ":memory:" for a database that lives as long as the process.
@@ -27,9 +30,13 @@ export interface Settings {
   latestVersion: number;
   packageId: string;
   adUrl: string;
+  pushAppId: string;
+  pushApiKey: string;
 }
 
 export const DEMO_API_TOKEN = 'zt4d9demo2026token1';
+export const DEMO_PUSH_APP_ID = '5b0c7e2a-9d41-4f6e-b3a8-2c1d0e9f7a64';
+export const DEMO_PUSH_API_KEY = 'zt-push-demo-key-2026';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -53,6 +60,8 @@ export function readSettings(env: Env): Settings {
     ),
     packageId: text('PACKAGE_ID', 'com.zantoro.results'),
     adUrl: readHttpUrl('AD_URL', text('AD_URL', 'https://zantoro.example/promo')),
+    pushAppId: readUuid('PUSH_APP_ID', text('PUSH_APP_ID', DEMO_PUSH_APP_ID)),
+    pushApiKey: text('PUSH_API_KEY', DEMO_PUSH_API_KEY),
   };
 }
 
@@ -75,6 +84,13 @@ function readHttpUrl(name: string, value: string): string {
     throw new Error(`${name} must be an absolute http or https URL, got "${value}"`);
   }
   return value;
+}
+
+function readUuid(name: string, value: string): string {
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value)) {
+    throw new Error(`${name} must be a UUID, got "${value}"`);
+  }
+  return value.toLowerCase();
 }
 
 function readDbPath(value: string): string {

@@ -1,7 +1,7 @@
 // Starts the app on a free loopback port for tests, with a fixed clock and its own database.
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createApp } from './app';
+import { type AppOptions, createApp } from './app';
 import { readSettings, type Settings } from './settings';
 
 /** Noon in Kuala Lumpur on Wednesday 20 May 2026, a draw day of every game. */
@@ -33,9 +33,10 @@ export interface RawResponse {
 export async function startTestServer(
   env: Record<string, string> = {},
   now: () => Date = () => FIXED_NOW,
+  options: Omit<AppOptions, 'now'> = {},
 ): Promise<TestServer> {
   const settings = readSettings({ DB_PATH: ':memory:', ...env });
-  const server = createApp(settings, { now });
+  const server = createApp(settings, { now, ...options });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;

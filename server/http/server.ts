@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { parseForm, readBody } from './form';
 import { sendError, sendJson, sendText } from './respond';
-import { type ApiEndpoint, originFromHost, type Service } from './service';
+import { type ApiEndpoint, type HttpRoute, originFromHost, type Service } from './service';
 
 export interface HttpOptions {
   services: readonly Service[];
@@ -19,10 +19,15 @@ const BODY_LIMIT = 8 * 1024;
 /** The HTTP core: routes form endpoints, refuses bad requests early, hands the rest to `serveGet`. */
 export function createHttpServer({ services, apiPrefixes, tokenMatches, serveGet }: HttpOptions): Server {
   const endpoints = new Map<string, { endpoint: ApiEndpoint; bodyLimit: number }>();
+  const routes = new Map<string, HttpRoute>();
   for (const service of services) {
     for (const [path, endpoint] of service.endpoints ?? []) {
       if (endpoints.has(path)) throw new Error(`two services answer ${path}`);
       endpoints.set(path, { endpoint, bodyLimit: service.bodyLimit ?? BODY_LIMIT });
+    }
+    for (const [path, route] of service.routes ?? []) {
+      if (endpoints.has(path) || routes.has(path)) throw new Error(`two services answer ${path}`);
+      routes.set(path, route);
     }
   }
 
@@ -32,6 +37,8 @@ export function createHttpServer({ services, apiPrefixes, tokenMatches, serveGet
     const path = target.split('?', 1)[0] ?? '';
     const method = req.method ?? '';
 
+    const own = routes.get(path);
+    if (own !== undefined) return own(req, res);
     const route = endpoints.get(path);
     if (route !== undefined) return handleApi(req, res, route.endpoint, route.bodyLimit);
     if (apiPrefixes.some((prefix) => path.startsWith(prefix))) return sendError(res, 404, 'not found');

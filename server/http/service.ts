@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 /** What an endpoint sees once the request has passed the token check. */
@@ -15,12 +15,17 @@ export interface ApiAnswer {
 
 export type ApiEndpoint = (request: ApiRequest) => ApiAnswer;
 
+/** A path a service answers itself, for requests that are not token-checked forms (its own auth). */
+export type HttpRoute = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+
 /**
  * One stand-in service as the HTTP core mounts it: form endpoints by path (POST, token-checked),
  * an optional WebSocket upgrade for the paths it owns, and what to release when the server closes.
  */
 export interface Service {
   endpoints?: ReadonlyMap<string, ApiEndpoint>;
+  /** Paths it answers whole, whatever the method; it checks the caller itself. */
+  routes?: ReadonlyMap<string, HttpRoute>;
   /** The largest request body its endpoints take, in bytes; 8 KB when not given. */
   bodyLimit?: number;
   /** Takes over the socket and answers true when the upgrade is for this service. */

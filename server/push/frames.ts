@@ -2,7 +2,8 @@
 export type DeviceFrame =
   | { type: 'hello'; appId: string; deviceId: string }
   | { type: 'deleteTags'; keys: string[] }
-  | { type: 'sendTags'; keys: string[] };
+  | { type: 'sendTags'; keys: string[] }
+  | { type: 'ack'; id: string };
 
 export type FrameCheck = { ok: true; frame: DeviceFrame } | { ok: false; error: string };
 
@@ -13,7 +14,8 @@ export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-const isKey = (key: unknown): key is string => {
+/** Text of 1 to 128 characters: a tag key, or a notification id. */
+export const isKey = (key: unknown): key is string => {
   if (typeof key !== 'string' || key === '') return false;
   // A text of at most 128 UTF-16 units has at most 128 characters; only longer ones are counted.
   return key.length <= MAX_KEY_CHARS || (key.length <= 2 * MAX_KEY_CHARS && [...key].length <= MAX_KEY_CHARS);
@@ -21,8 +23,19 @@ const isKey = (key: unknown): key is string => {
 
 const refuse = (error: string): FrameCheck => ({ ok: false, error });
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The JSON object a text holds, or why it holds none; `what` names the text in the reason. */
+export function parseObject(text: string, what: string): Record<string, unknown> | string {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return `${what} is not JSON`;
+  }
+  return isPlainObject(value) ? value : `${what} is not an object`;
 }
 
 /** Whether an object has exactly these members. */
@@ -33,13 +46,8 @@ const hasMembers = (value: Record<string, unknown>, names: readonly string[]) =>
 
 /** A text frame checked against the three shapes; anything else is refused with a reason. */
 export function checkFrame(text: string): FrameCheck {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return refuse('frame is not JSON');
-  }
-  if (!isPlainObject(value)) return refuse('frame is not an object');
+  const value = parseObject(text, 'frame');
+  if (typeof value === 'string') return refuse(value);
   switch (value.type) {
     case 'hello': {
       const { appId, deviceId } = value;
@@ -68,6 +76,12 @@ export function checkFrame(text: string): FrameCheck {
         keys.push(key);
       }
       return { ok: true, frame: { type: 'sendTags', keys } };
+    }
+    case 'ack': {
+      const { id } = value;
+      if (!hasMembers(value, ['type', 'id']) || !isKey(id))
+        return refuse('ack takes the id of a notification');
+      return { ok: true, frame: { type: 'ack', id } };
     }
     default:
       return refuse('unknown frame type');

@@ -11,6 +11,18 @@ export interface DeviceRegistry {
   deleteTags(device: number, keys: readonly string[], seen: Date): void;
   /** Sets the keys on the device; refuses, changing nothing, when it would hold too many. */
   sendTags(device: number, keys: readonly string[], seen: Date): TagsResult;
+  /** The devices of the app holding any of the tags, but those in `except`, in id order. */
+  targets(appId: string, tags: readonly string[], except?: readonly number[]): number[];
+  /** Queues a notification frame for each of the devices until acknowledged or `expiresAt` passes. */
+  queue(id: string, frame: string, devices: readonly number[], expiresAt: Date): void;
+  /** The frames still queued for the device, oldest first, leaving out expired ones. */
+  pending(device: number, now: Date): string[];
+  /** Takes the notification off the device's queue; an id it does not hold is no error. */
+  ack(device: number, id: string): void;
+  /** Drops every notification whose time to live has ended. */
+  purge(now: Date): void;
+  /** The row id of a device, or null for one never seen. */
+  deviceOf(appId: string, deviceId: string): number | null;
   /** The device's tags in key order, or null for a device never seen; for tests and tools. */
   tagsOf(appId: string, deviceId: string): string[] | null;
   close(): void;
@@ -34,6 +46,18 @@ const SCHEMA = `
     device INTEGER NOT NULL REFERENCES push_devices (id),
     PRIMARY KEY (tag, device)
   ) WITHOUT ROWID;
+  CREATE TABLE IF NOT EXISTS push_notifications (
+    seq INTEGER PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    frame TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS push_notifications_by_expiry ON push_notifications (expires_at);
+  CREATE TABLE IF NOT EXISTS push_deliveries (
+    device INTEGER NOT NULL REFERENCES push_devices (id),
+    seq INTEGER NOT NULL REFERENCES push_notifications (seq),
+    PRIMARY KEY (device, seq)
+  ) WITHOUT ROWID;
 `;
 
 class TooManyTags extends Error {}
@@ -56,11 +80,30 @@ export function openDeviceRegistry(path: string, options: { readonly?: boolean }
   );
   const tagsOf = (appId: string, deviceId: string) =>
     selectDevice.get(appId, deviceId) ? selectTags.all(appId, deviceId).map((row) => row.tag) : null;
+  const selectPending = db.prepare<[number, number], { frame: string }>(
+    `SELECT n.frame FROM push_deliveries q JOIN push_notifications n ON n.seq = q.seq
+     WHERE q.device = ? AND n.expires_at > ? ORDER BY q.seq`,
+  );
+  const pending = (device: number, now: Date) =>
+    selectPending.all(device, now.getTime()).map((row) => row.frame);
+  const deviceOf = (appId: string, deviceId: string) => selectDevice.get(appId, deviceId)?.id ?? null;
   if (readonly) {
     const refuse = () => {
       throw new Error('the registry was opened read-only');
     };
-    return { hello: refuse, deleteTags: refuse, sendTags: refuse, tagsOf, close: () => db.close() };
+    return {
+      hello: refuse,
+      deleteTags: refuse,
+      sendTags: refuse,
+      targets: refuse,
+      queue: refuse,
+      pending,
+      ack: refuse,
+      purge: refuse,
+      deviceOf,
+      tagsOf,
+      close: () => db.close(),
+    };
   }
 
   const upsertDevice = db.prepare<[string, string, string], { id: number }>(
@@ -79,6 +122,37 @@ export function openDeviceRegistry(path: string, options: { readonly?: boolean }
   const removeTags = db.prepare<[number, string]>(
     'DELETE FROM push_tags WHERE device = ? AND tag IN (SELECT value FROM json_each(?))',
   );
+
+  // Driven from the tags (CROSS JOIN fixes the order): each tag is looked up by the primary key,
+  // so a notification reads the devices holding its tags and never every device.
+  const selectTargets = db.prepare<[string, string], { device: number }>(
+    `SELECT DISTINCT t.device FROM json_each(?) j
+     CROSS JOIN push_tags t ON t.tag = j.value
+     CROSS JOIN push_devices d ON d.id = t.device
+     WHERE d.app_id = ? ORDER BY t.device`,
+  );
+  const insertNotification = db.prepare<[string, string, number], { seq: number }>(
+    'INSERT INTO push_notifications (id, frame, expires_at) VALUES (?, ?, ?) RETURNING seq',
+  );
+  const insertDeliveries = db.prepare<[number, string]>(
+    'INSERT OR IGNORE INTO push_deliveries (device, seq) SELECT value, ? FROM json_each(?)',
+  );
+  const deleteDelivery = db.prepare<[number, string]>(
+    'DELETE FROM push_deliveries WHERE device = ? AND seq = (SELECT seq FROM push_notifications WHERE id = ?)',
+  );
+  const deleteExpiredDeliveries = db.prepare<[number]>(
+    'DELETE FROM push_deliveries WHERE seq IN (SELECT seq FROM push_notifications WHERE expires_at <= ?)',
+  );
+  const deleteExpired = db.prepare<[number]>('DELETE FROM push_notifications WHERE expires_at <= ?');
+  const queue = db.transaction((id: string, frame: string, devices: readonly number[], expiresAt: number) => {
+    const row = insertNotification.get(id, frame, expiresAt);
+    if (!row) throw new Error('notification not stored');
+    insertDeliveries.run(row.seq, JSON.stringify(devices));
+  });
+  const purge = db.transaction((now: number) => {
+    deleteExpiredDeliveries.run(now);
+    deleteExpired.run(now);
+  });
 
   const change = (sign: 1 | -1) =>
     db.transaction((device: number, keys: readonly string[], seen: string) => {
@@ -110,6 +184,25 @@ export function openDeviceRegistry(path: string, options: { readonly?: boolean }
         }
         throw error;
       }
+    },
+    targets(appId, tags, except = []) {
+      const skip = new Set(except);
+      const devices: number[] = [];
+      for (const { device } of selectTargets.iterate(JSON.stringify(tags), appId)) {
+        if (!skip.has(device)) devices.push(device);
+      }
+      return devices;
+    },
+    queue(id, frame, devices, expiresAt) {
+      queue(id, frame, devices, expiresAt.getTime());
+    },
+    pending,
+    deviceOf,
+    ack(device, id) {
+      deleteDelivery.run(device, id);
+    },
+    purge(now) {
+      purge(now.getTime());
     },
     tagsOf,
     close() {

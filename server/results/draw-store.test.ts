@@ -166,3 +166,25 @@ describe('the prize numbers', () => {
     expect(storeAt(path, TODAY).findPrizes(search)).toEqual(found);
   });
 });
+
+describe('telling of new draws', () => {
+  it('tells its listeners of the draws after each game’s newest, never of seeded ones', () => {
+    const store = openDrawStore(':memory:');
+    opened.push(store);
+    const told: string[][] = [];
+    store.onNewDraws((draws) => told.push(draws.map((d) => `${d.gameid} ${isoDate(d.day)}`)));
+    expect(store.topUp(TODAY)).toEqual([]);
+    // Wednesday 20 May to Saturday 23 May: the Saturday draws, once, whoever tops up.
+    const added = store.topUp(TODAY + 3);
+    expect(told).toEqual([added.map((d) => `${d.gameid} ${isoDate(d.day)}`)]);
+    expect(told[0]).toContain('magnum4d 2026-05-23');
+    expect(
+      told[0]?.every(
+        (entry) =>
+          entry.endsWith('2026-05-21') || entry.endsWith('2026-05-22') || entry.endsWith('2026-05-23'),
+      ),
+    ).toBe(true);
+    store.topUp(TODAY + 3);
+    expect(told).toHaveLength(1);
+  });
+});

@@ -41,9 +41,13 @@ export interface DrawStore {
   drawDays(limit: number): number[];
   /**
    * Adds every draw from each game's newest stored draw up to `today`, and seeds each game back to
-   * its seed depth (a game with no rows, or one stored by a version that kept fewer).
+   * its seed depth (a game with no rows, or one stored by a version that kept fewer). Returns the
+   * draws added after a game's newest stored one, in game order and then by day; seeded ones are
+   * not new.
    */
-  topUp(today: number): void;
+  topUp(today: number): Draw[];
+  /** Calls `listener` with the newer draws of every later top-up, whoever runs it. Returns a way to stop. */
+  onNewDraws(listener: (draws: Draw[]) => void): () => void;
   /** The prizes of the given games won by one of the given numbers, newest draw first. */
   findPrizes(search: PrizeSearch): PrizeHit[];
   close(): void;
@@ -127,13 +131,18 @@ export function openDrawStore(path: string): DrawStore {
     }
   };
 
-  const addDraws = db.transaction((game: Game, days: number[]) => {
+  const addDraws = db.transaction((game: Game, days: number[]): Draw[] => {
+    const added: Draw[] = [];
     for (const day of days) {
       const iso = isoDate(day);
       const payload = generatePayload(game, iso);
-      insert.run(game.gameid, iso, drawNumber(game, day), JSON.stringify(payload));
+      const drawNo = drawNumber(game, day);
+      if (insert.run(game.gameid, iso, drawNo, JSON.stringify(payload)).changes === 1) {
+        added.push({ gameid: game.gameid, day, drawNo, payload });
+      }
       indexPrizes(game, iso, payload);
     }
+    return added;
   });
 
   // A database written before the prize table existed gets it filled from its stored draws.
@@ -149,6 +158,8 @@ export function openDrawStore(path: string): DrawStore {
     }
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
+
+  const listeners = new Set<(draws: Draw[]) => void>();
 
   // The day the store was last topped up to, so that answering a request on the same day runs no writes.
   let toppedUpTo = Number.NEGATIVE_INFINITY;
@@ -167,20 +178,30 @@ export function openDrawStore(path: string): DrawStore {
       return selectDays.all(limit).map((row) => dayFromIso(row.draw_date));
     },
     topUp(today) {
-      if (today <= toppedUpTo) return;
+      if (today <= toppedUpTo) return [];
+      const added: Draw[] = [];
       for (const game of GAMES) {
         const span = selectSpan.get(game.gameid);
         const seedDays = drawDaysBackFrom(game.drawDays, today, seedCount(game));
+        const newer =
+          span?.oldest == null || span.newest == null
+            ? []
+            : drawDaysBetween(game.drawDays, dayFromIso(span.newest), today);
         const days =
           span?.oldest == null || span.newest == null
             ? seedDays
-            : [
-                ...seedDays.filter((day) => day < dayFromIso(span.oldest as string)),
-                ...drawDaysBetween(game.drawDays, dayFromIso(span.newest), today),
-              ];
-        if (days.length > 0) addDraws(game, days);
+            : [...seedDays.filter((day) => day < dayFromIso(span.oldest as string)), ...newer];
+        if (days.length === 0) continue;
+        const isNewer = new Set(newer);
+        added.push(...addDraws(game, days).filter((draw) => isNewer.has(draw.day)));
       }
       toppedUpTo = today;
+      if (added.length > 0) for (const listener of listeners) listener(added);
+      return added;
+    },
+    onNewDraws(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     findPrizes({ numbers, gameids, limit }) {
       return selectPrizes.all(JSON.stringify(numbers), JSON.stringify(gameids), limit).map((row) => ({

@@ -2,7 +2,7 @@ import { type ApiAnswer, type ApiEndpoint, type ApiRequest, ok, refuse, type Ser
 import type { Settings } from '../settings';
 import { gameAnswer } from './answers';
 import { parseRequestDate, pastResultEntry, resultsDay } from './calendar';
-import { type DrawStore, openDrawStore } from './draw-store';
+import { type Draw, type DrawStore, openDrawStore } from './draw-store';
 import { findGame, isDrawList, LISTED_DRAWS } from './games';
 
 export interface ResultsOptions {
@@ -10,17 +10,44 @@ export interface ResultsOptions {
   now: () => Date;
   /** A store to use instead of opening `settings.dbPath`; the caller then closes it. */
   store?: DrawStore;
+  /** Told of the draws added while the server runs (not of those added at its start). */
+  onNewDraws?: (draws: Draw[]) => void;
+  /** Runs `check` every `ms` until stopped; a real interval by default. */
+  every?: (ms: number, check: () => void) => () => void;
 }
+
+/** How often a running server looks for draws whose results have come out. */
+export const DRAW_CHECK_MS = 60_000;
+
+const everyInterval = (ms: number, check: () => void) => {
+  const timer = setInterval(check, ms);
+  // The check alone never keeps the process running.
+  timer.unref();
+  return () => clearInterval(timer);
+};
 
 const PAST_DATES = 60;
 
 /** The draws of every game and the list of past draw dates, kept in SQLite and topped up daily. */
-export function createResultsService(settings: Settings, { now, store: given }: ResultsOptions): Service {
+export function createResultsService(settings: Settings, options: ResultsOptions): Service {
+  const { now, store: given, onNewDraws } = options;
   const store = given ?? openDrawStore(settings.dbPath);
-  // Every answer first brings the store up to the day, so a server left running past a draw
-  // time answers that draw without a restart.
-  const topUp = (): void => store.topUp(resultsDay(now()));
-  topUp();
+  store.topUp(resultsDay(now()));
+  // Told from here on, by whichever top-up finds them: the draws of the start are not new.
+  const stopListening = store.onNewDraws((added) => {
+    try {
+      onNewDraws?.(added);
+    } catch (error) {
+      // Telling of new draws never stops the answer that found them.
+      console.error('telling of new draws failed:', error);
+    }
+  });
+  // Every answer first brings the store up to the day, and so does a check every minute, so a
+  // server left running past a draw time has that draw, and tells of it, without a restart.
+  const topUp = (): void => {
+    store.topUp(resultsDay(now()));
+  };
+  const stopChecks = (options.every ?? everyInterval)(DRAW_CHECK_MS, topUp);
   const afterTopUp =
     (answer: (store: DrawStore, request: ApiRequest) => ApiAnswer): ApiEndpoint =>
     (request) => {
@@ -33,7 +60,11 @@ export function createResultsService(settings: Settings, { now, store: given }: 
       ['/vorlentaapi/api_game.php', afterTopUp(answerGame)],
       ['/vorlentaapi/api_pastresult.php', afterTopUp(answerPastResult)],
     ]),
-    close: given === undefined ? () => store.close() : undefined,
+    close: () => {
+      stopChecks();
+      stopListening();
+      if (given === undefined) store.close();
+    },
   };
 }
 

@@ -6,6 +6,9 @@ export const NOTIFICATION_MESSAGE = 'notification_message';
 
 const FIELD_PREFIX = 'nortif_';
 
+/** The box for other notifications: a setting tag only, never part of a number tag. */
+export const OTHER_KEY_NAME = 'other';
+
 export type FilterCode = 'MAI' | 'SPE' | 'CON';
 export const FILTER_CODES: readonly FilterCode[] = ['MAI', 'SPE', 'CON'];
 

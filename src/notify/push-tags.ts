@@ -5,12 +5,12 @@ import {
   type FavouriteEntry,
   listPieces,
   notificationKeyOf,
+  OTHER_KEY_NAME,
   PN_TAGS,
   SETTING_VAL,
   settingFieldNames,
 } from './preferences';
 
-export const OTHER_KEY = 'other';
 export const SAVED_TEXT = 'Perubahan Disimpan';
 
 export interface PushTags {
@@ -39,7 +39,8 @@ export function buildPushTags(settingVal: string | null, favourites: readonly Fa
     const filters = listPieces(entry.stfilter, ',');
     for (const number of numbers) {
       for (const filter of filters) {
-        for (const key of settingKeys) add(key === OTHER_KEY ? OTHER_KEY : `${key}_${filter}_${number}`);
+        for (const key of settingKeys)
+          add(key === OTHER_KEY_NAME ? OTHER_KEY_NAME : `${key}_${filter}_${number}`);
       }
     }
   }

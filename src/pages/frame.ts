@@ -1,4 +1,5 @@
 import '../styles/base.css';
+import { createNotificationRouting } from '../notify/ui/notifications';
 import { liveallOnScreen } from '../results/ui/card-writer';
 import type { SharedSettings } from '../shell/settings';
 import { ScaleContentToDevice } from '../shell/ui/scale';
@@ -21,6 +22,7 @@ export function startFrame(screenId: string, { fit = true, platform, settings }:
     liveall: liveallOnScreen,
     platform,
     settings,
+    onNotification: createNotificationRouting(),
     ownStartup: (context) => fit && ScaleContentToDevice(context.doc),
   });
 }

@@ -1,6 +1,12 @@
 import '../styles/base.css';
 import '../styles/cards.css';
 import '../styles/results.css';
-import { startResultsScreen } from '../results/ui/results-screen';
+import { createNotificationRouting } from '../notify/ui/notifications';
+import { type ResultsScreen, startResultsScreen } from '../results/ui/results-screen';
 
-startResultsScreen();
+// A notification routed here shows its group within the screen, with the arrival message.
+let screen: ResultsScreen | undefined;
+const onNotification = createNotificationRouting({
+  moveWithin: (group, from) => screen?.moves.arrive(group, from),
+});
+screen = startResultsScreen({ onNotification });

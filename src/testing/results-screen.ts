@@ -3,7 +3,7 @@ import type { SlideDirection } from '../platform/screen/port';
 import { createFakeShare } from '../platform/share/fake';
 import type { ShareOutcome } from '../platform/share/port';
 import { createFakeVideoPlayer } from '../platform/video-player/fake';
-import { startResultsScreen } from '../results/ui/results-screen';
+import { type ResultsScreenOptions, startResultsScreen } from '../results/ui/results-screen';
 import { sharedSettings } from '../shell/settings';
 import { fakePlatform, loadPage } from './page';
 
@@ -19,6 +19,7 @@ export interface OpenResultsOptions {
   /** What the key-value store holds when the screen loads. */
   stored?: Record<string, string>;
   shareOutcome?: ShareOutcome;
+  onNotification?: ResultsScreenOptions['onNotification'];
 }
 
 let previous: (() => void) | undefined;
@@ -49,6 +50,7 @@ export function openResults(address: string, options: OpenResultsOptions = {}) {
     settings: testSettings,
     share: share.sheet,
     video: video.player,
+    onNotification: options.onNotification,
   });
   previous = results.stop;
   return {

@@ -31,7 +31,9 @@ export default async function setup(project: TestProject) {
     DB_PATH: join(dataDir, 'results.db'),
     DIST_DIR: 'dist',
   });
-  const server = createApp(settings);
+  // Pages of every test file share this server: a draw coming out during a run must not send
+  // them notifications (the notification tests run a server of their own).
+  const server = createApp(settings, { publishDraws: false });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 

@@ -12,6 +12,7 @@ import {
   writeFavourites,
 } from '../preferences';
 import { sendTagsPushNotification } from '../push-tags';
+import { createNotificationRouting } from './notifications';
 import { notifySchema as ids } from './schema';
 import { validateMaxLength } from './validate-max-length';
 
@@ -124,6 +125,7 @@ export function startFavouriteNumbers(options: FavouritesOptions = {}): ScreenCo
   return startScreen({
     screenId: ids.favouritesPage,
     liveall: liveallOnScreen,
+    onNotification: createNotificationRouting(),
     ...options,
     afterFirstPage: takeNumberParameter,
     ownStartup: (context) => {

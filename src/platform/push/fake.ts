@@ -9,7 +9,8 @@ import type {
 export type PushCall =
   | { op: 'init'; appId: string; url: string }
   | { op: 'deleteTags'; keys: string[] }
-  | { op: 'sendTags'; tags: Array<[string, string]> };
+  | { op: 'sendTags'; tags: Array<[string, string]> }
+  | { op: 'ack'; id: string };
 
 /** A push client that records every call and delivers notifications the test hands it. */
 export function createFakePush() {
@@ -28,6 +29,9 @@ export function createFakePush() {
     },
     deleteTags({ keys }: DeleteTagsOptions) {
       calls.push({ op: 'deleteTags', keys: [...keys] });
+    },
+    ack({ id }) {
+      calls.push({ op: 'ack', id });
     },
   };
   return {

@@ -25,6 +25,11 @@ export interface DeleteTagsOptions {
   keys: readonly string[];
 }
 
+export interface AckOptions {
+  /** The notification acted on (or ignored), which the service then no longer delivers. */
+  id: string;
+}
+
 /**
  * The device's link to a hosted push service. Tag operations are fire-and-forget: asked for before
  * the link is up, they wait and go out in order once it is.
@@ -34,4 +39,6 @@ export interface PushClient {
   init(options: PushInitOptions): () => void;
   sendTags(options: SendTagsOptions): void;
   deleteTags(options: DeleteTagsOptions): void;
+  /** Tells the service that a delivered notification was handled. */
+  ack(options: AckOptions): void;
 }

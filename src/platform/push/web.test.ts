@@ -84,6 +84,7 @@ describe('the web push client', () => {
     expect(socket.sent).toEqual([]);
     socket.open();
     push.sendTags({ tags: new Map() });
+    push.ack({ id: 'n1' });
     const deviceId = store.get(DEVICE_ID_KEY);
     expect(deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(socket.sent).toEqual([
@@ -91,6 +92,7 @@ describe('the web push client', () => {
       '{"type":"deleteTags","keys":["other","magnum4d","other"]}',
       '{"type":"sendTags","tags":{"magnum4d":"on","123":"on","other":"on"}}',
       '{"type":"sendTags","tags":{}}',
+      '{"type":"ack","id":"n1"}',
     ]);
   });
 

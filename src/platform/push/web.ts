@@ -148,5 +148,8 @@ export function createWebPush(options: WebPushOptions = {}): PushClient {
     deleteTags({ keys }) {
       queue(JSON.stringify({ type: 'deleteTags', keys: [...keys] }));
     },
+    ack({ id }) {
+      queue(JSON.stringify({ type: 'ack', id }));
+    },
   };
 }

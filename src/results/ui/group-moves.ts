@@ -1,6 +1,6 @@
 import { DEFAULT_GROUP, groupById } from '../../games/groups';
 import { getParameterByName } from '../../shell/params';
-import { pageInAddress } from '../../shell/targets';
+import { pageInAddress, target } from '../../shell/targets';
 import type { ScreenContext } from '../../shell/ui/startup';
 import { groupMove } from '../group-move';
 import { swipeTarget } from '../swipe-target';
@@ -19,6 +19,11 @@ export interface GroupMoves {
   selectedDate(): string | null;
   /** Moves to a group by its id, as a tap on its menu entry does; the group shown stays as it is. */
   moveTo(groupId: string): void;
+  /**
+   * Shows a group as a fresh arrival would, without a load: the latest draws, no date, and with
+   * `from` the arrival message. The group shown is requested again.
+   */
+  arrive(groupId: string, from: string | null): void;
   /** Menu taps, swipes and history steps. Returns a way to stop. */
   install(): () => void;
 }
@@ -55,6 +60,17 @@ export function createGroupMoves(context: ScreenContext): GroupMoves {
     afterShown();
   };
 
+  const arrive = (groupId: string, from: string | null) => {
+    const group = groupById(groupId);
+    if (!group || !state) return;
+    const direction =
+      group.id === state.current ? 'none' : state.reverse.has(group.id) ? 'backward' : 'forward';
+    context.router.push(target('results', { page: group.id, params: { from } }));
+    prepare(group.id);
+    if (direction !== 'none') context.screen.show(group.id, direction);
+    afterShown();
+  };
+
   // A step back or forth in the history shows the group of that entry, with the date it carries.
   // The arrival message belongs to the arrival itself: stepping back onto that entry shows it no more.
   const onHistoryStep = () => {
@@ -86,6 +102,7 @@ export function createGroupMoves(context: ScreenContext): GroupMoves {
     current: () => state?.current ?? null,
     selectedDate: () => selectedDate,
     moveTo,
+    arrive,
     install() {
       context.doc.addEventListener('click', onClick);
       const stops = [

@@ -4,7 +4,7 @@ import { createWebShare } from '../../platform/share/web';
 import { videoPlayer } from '../../platform/video-player';
 import type { VideoPlayer } from '../../platform/video-player/port';
 import type { SharedSettings } from '../../shell/settings';
-import { type Platform, type ScreenContext, startScreen } from '../../shell/ui/startup';
+import { type Platform, type ScreenContext, type ScreenOptions, startScreen } from '../../shell/ui/startup';
 import { liveallOnScreen } from './card-writer';
 import { createGroupMoves, type GroupMoves } from './group-moves';
 import { installPastPicks, openPastResults } from './past-results';
@@ -18,6 +18,7 @@ export interface ResultsScreenOptions {
   settings?: SharedSettings;
   share?: ShareSheet;
   video?: VideoPlayer;
+  onNotification?: ScreenOptions['onNotification'];
 }
 
 export interface ResultsScreen {
@@ -65,6 +66,7 @@ export function startResultsScreen(options: ResultsScreenOptions = {}): ResultsS
     liveall: liveallOnScreen,
     platform: options.platform,
     settings: options.settings,
+    onNotification: options.onNotification,
     beforeFirstPage: (ctx, groupId) => {
       moves = createGroupMoves(ctx);
       moves.prepareFirst(groupId);

@@ -1,0 +1,78 @@
+/**
+ * Publishes a notification by hand through the stand-in's publish API, while the app is open:
+ *
+ *   npm run notify -- results magnum4d 1218,8888 [--group "Sesi 2"]
+ *   npm run notify -- news new_magnum4d "Hasil Magnum 4D sudah keluar."
+ *   npm run notify -- news promo "Promo akhir tahun!"
+ *
+ * A results notification goes to the devices holding a number tag of the game for one of the
+ * numbers (in any prize category); a news notification to the devices holding the game's setting
+ * tag, or `other` when it names no game. `--tag KEY` (repeatable) targets other tags instead.
+ * PUSH_API_URL (default http://127.0.0.1:$PORT, PORT 8080) and PUSH_API_KEY (default the demo key)
+ * say where and how.
+ */
+import { parseArgs } from 'node:util';
+import { DEMO_PUSH_API_KEY } from '../server/settings';
+
+const CATEGORIES = ['MAI', 'SPE', 'CON'];
+
+function usage(message: string): never {
+  console.error(`${message}\n\nusage:\n  npm run notify -- results <game> <numbers> [--group <text>] [--tag <key>]...
+  npm run notify -- news <gamename> <text> [--tag <key>]...`);
+  process.exit(2);
+}
+
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    group: { type: 'string' },
+    tag: { type: 'string', multiple: true },
+    title: { type: 'string' },
+    ttl: { type: 'string' },
+  },
+});
+const [kind, gamename, text] = positionals;
+if (gamename === undefined || text === undefined) usage('a kind, a game and a text are needed');
+
+let tags: string[];
+let data: Record<string, string>;
+let title: string;
+if (kind === 'results') {
+  const numbers = text
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean);
+  if (numbers.length === 0) usage('results take the numbers that came up, separated by ","');
+  tags = numbers.flatMap((number) => CATEGORIES.map((category) => `${gamename}_${category}_${number}`));
+  data = { gamename, notiftype: 'results', gamenumber: numbers.join(',') };
+  if (values.group !== undefined) data.gamegroup = values.group;
+  title = `Hasil ${gamename}`;
+} else if (kind === 'news') {
+  tags = [gamename.startsWith('new_') ? gamename.slice(4) : 'other'];
+  data = { gamename, notiftype: 'news', newscontent: text };
+  title = 'Zantoro';
+} else {
+  usage(`unknown kind "${kind ?? ''}"`);
+}
+
+const base = process.env.PUSH_API_URL || `http://127.0.0.1:${process.env.PORT || '8080'}`;
+const answer = await fetch(new URL('/push/api/notifications', base), {
+  method: 'POST',
+  headers: {
+    Authorization: `Bearer ${process.env.PUSH_API_KEY || DEMO_PUSH_API_KEY}`,
+    'Content-Type': 'application/json',
+  },
+  body: JSON.stringify({
+    tags: values.tag ?? tags,
+    data,
+    title: values.title ?? title,
+    body: kind === 'news' ? text : `Nomor ${data.gamenumber} keluar`,
+    ...(values.ttl === undefined ? {} : { ttl: Number(values.ttl) }),
+  }),
+}).catch((error: unknown) => {
+  console.error(`cannot reach ${base}: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
+const reply = await answer.text();
+console.log(answer.ok ? `published: ${reply}` : `refused (${answer.status}): ${reply}`);
+process.exit(answer.ok ? 0 : 1);

@@ -1,0 +1,100 @@
+import { civilFromDay } from '../results/calendar';
+import type { Json } from '../results/draw-payload';
+import type { Draw } from '../results/draw-store';
+import { findGame } from '../results/games';
+import type { Publication } from './publish';
+import type { PushService } from './service';
+
+/** The games whose draws have 4-digit prizes, by `gameid`, with their notification keys. */
+const NOTIFICATION_KEYS: ReadonlyMap<string, string> = new Map([
+  ['singapore4d', 'singapore4d'],
+  ['koreapools', 'koreapools'],
+  ['magnum4d', 'magnum4d'],
+  ['toto4d', 'toto4d'],
+  ['sabah4d', 'sabah4d'],
+  ['damacai', 'damacai'],
+  ['swakcash', 'swakcash'],
+  ['sandakan4d', 'sandakan'],
+]);
+
+export type PrizeCategory = 'MAI' | 'SPE' | 'CON';
+
+export interface Prize {
+  category: PrizeCategory;
+  number: string;
+}
+
+const FOUR_DIGITS = /^\d{4}$/;
+const texts = (value: Json | undefined): string[] =>
+  (Array.isArray(value) ? value : [value]).filter(
+    (v): v is string => typeof v === 'string' && FOUR_DIGITS.test(v),
+  );
+
+/** The 4-digit prizes of a draw in the card's order: 1st to 3rd, then Special, then Consolidation. */
+export function prizesOf(draw: Draw): Prize[] {
+  const winner = draw.payload.winner;
+  const podium = winner !== null && typeof winner === 'object' && !Array.isArray(winner) ? winner : {};
+  const prizes = (category: PrizeCategory, values: Json | undefined) =>
+    texts(values).map((number) => ({ category, number }));
+  return [
+    ...prizes('MAI', [podium.first ?? null, podium.second ?? null, podium.third ?? null]),
+    ...prizes('SPE', draw.payload.Special),
+    ...prizes('CON', draw.payload.Consolidation),
+  ];
+}
+
+const dateText = (day: number) => {
+  const { year, month, day: date } = civilFromDay(day);
+  return `${String(date).padStart(2, '0')}-${String(month).padStart(2, '0')}-${year}`;
+};
+
+export interface DrawNotifications {
+  /** To the devices holding a number tag of the draw: its numbers, for the congratulation. */
+  results: Publication;
+  /** To the devices holding the game's setting tag that get no results notification. */
+  news: Publication;
+}
+
+/** The two notifications of a new draw, or null for a game without 4-digit prizes. */
+export function drawNotifications(draw: Draw, ttl: number): DrawNotifications | null {
+  const key = NOTIFICATION_KEYS.get(draw.gameid);
+  const name = findGame(draw.gameid)?.gamename;
+  const prizes = prizesOf(draw);
+  if (key === undefined || name === undefined || prizes.length === 0) return null;
+  const date = dateText(draw.day);
+  const title = `Hasil ${name}`;
+  const newscontent = `Hasil ${name} undian ${date} sudah keluar.`;
+  return {
+    results: {
+      tags: [...new Set(prizes.map(({ category, number }) => `${key}_${category}_${number}`))],
+      data: { gamename: key, notiftype: 'results', gamenumber: prizes.map((p) => p.number).join(',') },
+      title,
+      body: `Nomor favorit kamu muncul di undian ${date}!`,
+      ttl,
+    },
+    news: {
+      tags: [key],
+      data: { gamename: `new_${key}`, notiftype: 'news', newscontent },
+      title,
+      body: newscontent,
+      ttl,
+    },
+  };
+}
+
+/**
+ * Publishes the notifications of new draws: every news notification first, then every results
+ * notification, so that a device that gets several at once ends on its win. A device that gets a
+ * draw's results notification gets no news of that draw, and no device gets a results
+ * notification unless one of its number tags came up.
+ */
+export function publishDraws(
+  push: Pick<PushService, 'targets' | 'publish'>,
+  draws: readonly Draw[],
+  ttl: number,
+): void {
+  const batch = draws.flatMap((draw) => drawNotifications(draw, ttl) ?? []);
+  const winners = batch.map(({ results }) => push.targets(results.tags));
+  for (const [i, { news }] of batch.entries()) push.publish(news, winners[i]);
+  for (const { results } of batch) push.publish(results);
+}

@@ -1,0 +1,175 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createApp } from '../../server/app';
+import { type DeviceRegistry, openDeviceRegistry } from '../../server/push/registry';
+import { generatePayload } from '../../server/results/draw-payload';
+import { findGame } from '../../server/results/games';
+import { DEMO_PUSH_API_KEY, DEMO_PUSH_APP_ID, readSettings } from '../../server/settings';
+import { usePhone } from './support';
+
+const phone = usePhone();
+
+// A stand-in of its own, whose clock and draw check the tests drive, so that what it publishes
+// reaches no page of another test file.
+let dir: string;
+let server: Server;
+let origin: string;
+let registry: DeviceRegistry;
+let now = new Date('2026-05-23T10:00:00Z');
+let checkDraws = () => {};
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'zantoro-notify-'));
+  const settings = readSettings({ DB_PATH: join(dir, 'results.db'), DIST_DIR: 'dist' });
+  server = createApp(settings, {
+    now: () => now,
+    every: (_ms, check) => {
+      checkDraws = check;
+      return () => {};
+    },
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  registry = openDeviceRegistry(settings.dbPath, { readonly: true });
+});
+afterAll(async () => {
+  registry.close();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function freshDevice(): Promise<Page> {
+  const context = await phone.newOwnContext();
+  const page = await context.newPage();
+  page.once('close', () => void context.close());
+  return page;
+}
+
+const at = (path: string) => `${origin}/${path}`;
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const deviceOf = async (page: Page) =>
+  registry.deviceOf(DEMO_PUSH_APP_ID, (await stored(page, 'push_device_id')) ?? '');
+const tagsOf = async (page: Page) =>
+  registry.tagsOf(DEMO_PUSH_APP_ID, (await stored(page, 'push_device_id')) ?? '');
+
+function publish(body: unknown) {
+  return fetch(`${origin}/push/api/notifications`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${DEMO_PUSH_API_KEY}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json() as Promise<{ id: string; devices: number }>);
+}
+
+/** A device registered with the settings given and, on the favourites screen, one favourite. */
+async function deviceWithFavourite(settingVal: string, number: string): Promise<Page> {
+  const page = await freshDevice();
+  await page.goto(at('index.html'));
+  await expect.poll(() => tagsOf(page)).toHaveLength(19);
+  await page.evaluate((value) => localStorage.setItem('setting_val', value), settingVal);
+  await page.goto(at('favourite-numbers.html'));
+  await page.locator('#search_number').pressSequentially(number);
+  await page.click('#submitfavnumber');
+  await expect.poll(() => tagsOf(page)).toContain(`magnum4d_MAI_${number}`);
+  return page;
+}
+
+const notificationNotice = (page: Page) => page.locator('.toast-notification h3').first();
+
+describe('notifications from the stand-in', () => {
+  it('a favourite that comes up in a new draw opens the results group with the message', async () => {
+    const draw = generatePayload(findGame('magnum4d') ?? ({} as never), '2026-05-23') as {
+      winner: { first: string };
+    };
+    const number = draw.winner.first;
+    const page = await deviceWithFavourite('nortif_magnum4d=on&nortif_other=on', number);
+
+    now = new Date('2026-05-23T12:30:00Z');
+    checkDraws();
+    await page.waitForURL(/results\.html#result-magnum$/);
+    await expect
+      .poll(() => notificationNotice(page).textContent())
+      .toBe(`Selamat!, nomor kamu ${number} muncul di Magnum 4D`);
+    expect(await page.locator('#result-magnum').isVisible()).toBe(true);
+    await page.close();
+  });
+
+  it('a device that was offline gets its notification on the next page load, once', async () => {
+    const page = await deviceWithFavourite('nortif_magnum4d=on', '4321');
+    const device = await deviceOf(page);
+    await page.goto('about:blank');
+    const { devices } = await publish({
+      tags: ['magnum4d_MAI_4321'],
+      data: { gamename: 'magnum4d', notiftype: 'results', gamenumber: '9999, 4321', gamegroup: 'Sesi 1' },
+      title: 'Magnum 4D',
+      body: 'Hasil sudah keluar',
+    });
+    expect(devices).toBe(1);
+
+    await page.goto(at('favourite-numbers.html'));
+    await page.waitForURL(/results\.html#result-magnum$/);
+    const message = 'Selamat!, nomor kamu 4321 muncul di Magnum 4D(Sesi 1)';
+    await expect.poll(() => notificationNotice(page).textContent()).toBe(message);
+    await expect.poll(() => registry.pending(device ?? -1, now)).toEqual([]);
+    await page.reload();
+    await page.waitForLoadState('networkidle');
+    expect(await page.locator('.toast-notification').count()).toBe(0);
+    expect(page.url()).toMatch(/results\.html#result-magnum$/);
+    await page.close();
+  });
+
+  it('news of an unknown game stores its text and stays, with an alert', async () => {
+    const page = await deviceWithFavourite('nortif_other=on&nortif_magnum4d=on', '1111');
+    await publish({
+      tags: ['magnum4d_MAI_1111'],
+      data: { gamename: 'promo_akhir_tahun', notiftype: 'news', newscontent: 'Promo akhir tahun!' },
+      title: 'Zantoro',
+      body: 'Promo akhir tahun!',
+    });
+    const alert = page.locator('.push-alert');
+    await expect.poll(() => alert.locator('.push-alert-title').textContent()).toBe('Zantoro');
+    expect(await alert.locator('.push-alert-body').textContent()).toBe('Promo akhir tahun!');
+    expect(await stored(page, 'notification_message')).toBe('Promo akhir tahun!');
+    expect(page.url()).toBe(at('favourite-numbers.html'));
+    await alert.locator('.push-alert-close').click();
+    expect(await alert.count()).toBe(0);
+    await page.close();
+  });
+
+  it('a notification with markup in every field runs nothing and shows it as text', async () => {
+    const page = await deviceWithFavourite('nortif_magnum4d=on', '2222');
+    const markup = '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script>';
+    await publish({
+      tags: ['magnum4d_MAI_2222'],
+      data: {
+        gamename: markup,
+        notiftype: 'news',
+        newscontent: markup,
+        gamenumber: markup,
+        gamegroup: markup,
+      },
+      title: markup,
+      body: `javascript:window.__ran=3 ${markup}`,
+    });
+    await expect.poll(() => page.locator('.push-alert-title').textContent()).toBe(markup);
+    expect(await page.locator('.push-alert img, .push-alert script').count()).toBe(0);
+
+    await publish({
+      tags: ['magnum4d_MAI_2222'],
+      data: { gamename: 'magnum4d', notiftype: 'results', gamenumber: `2222,${markup}`, gamegroup: markup },
+      title: markup,
+      body: markup,
+    });
+    await page.waitForURL(/results\.html#result-magnum$/);
+    await expect
+      .poll(() => notificationNotice(page).textContent())
+      .toBe(`Selamat!, nomor kamu 2222 muncul di Magnum 4D(${markup})`);
+    expect(await page.locator('.toast-notification img, .toast-notification script').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    await page.close();
+  });
+});
