@@ -1,5 +1,6 @@
 import '../styles/base.css';
 import '../styles/live.css';
 import { startLiveScreen } from '../live/ui/live-screen';
+import { createNotificationRouting } from '../notify/ui/notifications';
 
-startLiveScreen({ screenId: 'page-videochina4d' });
+startLiveScreen({ screenId: 'page-videochina4d', onNotification: createNotificationRouting() });

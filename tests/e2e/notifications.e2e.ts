@@ -140,6 +140,29 @@ describe('notifications from the stand-in', () => {
     await page.close();
   });
 
+  it.each([
+    'number-history.html',
+    'dream-book.html',
+    'lucky-number.html',
+    'live-indolotere.html',
+    'live-china4d.html',
+  ])('%s acts on a results notification as every screen does', async (screen) => {
+    const page = await deviceWithFavourite('nortif_magnum4d=on', '3333');
+    await page.goto('about:blank');
+    await publish({
+      tags: ['magnum4d_MAI_3333'],
+      data: { gamename: 'magnum4d', notiftype: 'results', gamenumber: '3333' },
+      title: 'Magnum 4D',
+      body: 'Hasil sudah keluar',
+    });
+    await page.goto(at(screen));
+    await page.waitForURL(/results\.html#result-magnum$/);
+    await expect
+      .poll(() => notificationNotice(page).textContent())
+      .toBe('Selamat!, nomor kamu 3333 muncul di Magnum 4D');
+    await page.close();
+  });
+
   it('a notification with markup in every field runs nothing and shows it as text', async () => {
     const page = await deviceWithFavourite('nortif_magnum4d=on', '2222');
     const markup = '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script>';

@@ -3,7 +3,13 @@ import type { LivePlayer } from '../../platform/live-player/port';
 import { liveallOnScreen } from '../../results/ui/card-writer';
 import type { SharedSettings } from '../../shell/settings';
 import { ScaleContentToDevice } from '../../shell/ui/scale';
-import { ORIENTATION_DELAY_MS, type Platform, type ScreenContext, startScreen } from '../../shell/ui/startup';
+import {
+  ORIENTATION_DELAY_MS,
+  type Platform,
+  type ScreenContext,
+  type ScreenOptions,
+  startScreen,
+} from '../../shell/ui/startup';
 import { playerStart } from '../fit';
 import { type LiveScreenId, liveScreenById, type StreamUrls, VIDEO_AREA_ID } from '../live-screens';
 import { autofitforlivestreaming } from './autofit';
@@ -11,6 +17,8 @@ import { builtStreamUrls } from './env';
 
 export interface LiveScreenOptions {
   screenId: LiveScreenId;
+  /** What the page does with each push notification it receives. */
+  onNotification?: ScreenOptions['onNotification'];
   platform?: Platform;
   settings?: SharedSettings;
   player?: LivePlayer;
@@ -37,6 +45,7 @@ export function startLiveScreen(options: LiveScreenOptions): LiveScreenHandle {
   const context = startScreen({
     screenId: live.screenId,
     liveall: liveallOnScreen,
+    onNotification: options.onNotification,
     platform: options.platform,
     settings: options.settings,
     ownStartup: (ctx) => {

@@ -5,6 +5,8 @@ import { type Platform, type ScreenContext, type ScreenOptions, startScreen } fr
 export interface ToolScreenOptions {
   /** The results service's `liveall` refresh, run by the connection monitor. */
   liveall: (context: ScreenContext) => void;
+  /** What the page does with each push notification it receives. */
+  onNotification?: ScreenOptions['onNotification'];
   platform?: Platform;
   settings?: SharedSettings;
 }
@@ -18,6 +20,7 @@ export function startToolScreen(
   return startScreen({
     screenId,
     liveall: options.liveall,
+    onNotification: options.onNotification,
     platform: options.platform,
     settings: options.settings,
     ...own,
