@@ -48,29 +48,35 @@ describe('after one visit', () => {
   });
   afterAll(() => context.close());
 
-  it.each(pages)('%s opens offline from the cache with its header and footer', async (name) => {
-    await context.setOffline(true);
-    const page = await context.newPage();
-    try {
-      const response = await page.goto(`${name}.html`);
-      expect(response?.fromServiceWorker()).toBe(true);
-      await page.locator('.bar-header').first().waitFor();
-      const bars = await page.evaluate(() => {
-        const shown = (el: Element | null) => el !== null && el.getBoundingClientRect().height > 0;
-        const pictures = [...document.querySelectorAll<HTMLImageElement>('.bar-header img, .bar-footer img')];
-        return {
-          header: shown(document.querySelector('.page:not([hidden]) .bar-header, body > .bar-header')),
-          footer: shown(document.querySelector('.page:not([hidden]) .bar-footer, body > .bar-footer')),
-          picturesDrawn: pictures.every((img) => img.complete && img.naturalWidth > 0),
-        };
-      });
-      // The home page is the one screen without a footer.
-      expect(bars).toEqual({ header: true, footer: name !== 'index', picturesDrawn: true });
-    } finally {
-      await page.close();
-      await context.setOffline(false);
-    }
-  });
+  // Navigation parameters in the query choose no other file: the page is the cached one.
+  it.each([...pages.map((name) => [name, '']), ['number-history', '?number=8888']])(
+    '%s%s opens offline from the cache with its header and footer',
+    async (name, query) => {
+      await context.setOffline(true);
+      const page = await context.newPage();
+      try {
+        const response = await page.goto(`${name}.html${query}`);
+        expect(response?.fromServiceWorker()).toBe(true);
+        await page.locator('.bar-header').first().waitFor();
+        const bars = await page.evaluate(() => {
+          const shown = (el: Element | null) => el !== null && el.getBoundingClientRect().height > 0;
+          const pictures = [
+            ...document.querySelectorAll<HTMLImageElement>('.bar-header img, .bar-footer img'),
+          ];
+          return {
+            header: shown(document.querySelector('.page:not([hidden]) .bar-header, body > .bar-header')),
+            footer: shown(document.querySelector('.page:not([hidden]) .bar-footer, body > .bar-footer')),
+            picturesDrawn: pictures.every((img) => img.complete && img.naturalWidth > 0),
+          };
+        });
+        // The home page is the one screen without a footer.
+        expect(bars).toEqual({ header: true, footer: name !== 'index', picturesDrawn: true });
+      } finally {
+        await page.close();
+        await context.setOffline(false);
+      }
+    },
+  );
 
   it('tells of the lost connection on a screen opened offline', async () => {
     await context.setOffline(true);
