@@ -69,7 +69,7 @@ function header({ title, back }: HeaderArgs): string {
 }
 
 const adSlot = () =>
-  `<div id="footer-nice" class="footer-ad">${img('footer-placeholder.png', 'Zantoro')}</div>`;
+  `<div id="footer-nice" class="footer-ad"><picture><source type="image/webp" srcset="${webpSrcset('footer-placeholder.png')}">${img('footer-placeholder.png', 'Zantoro')}</picture></div>`;
 
 /** The head lines every page shares after its charset, with the page's own description. */
 function meta({ description }: { description: string }): string {

@@ -1,6 +1,7 @@
 /**
  * Builds the app and prints, per page, the gzipped bytes of the JavaScript and CSS it loads.
- * Every screen is a full page load on a cheap phone, so each page is held to a JavaScript budget.
+ * Every screen is a full page load on a cheap phone, so each page is held to a JavaScript budget,
+ * which covers the registration of the service worker.
  */
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -23,7 +24,16 @@ for (const page of readdirSync(dist)
   const html = readFileSync(join(dist, page), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1] as string);
   const unique = [...new Set(refs)];
-  const js = unique.filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
+  const scripts = unique.filter((f) => f.endsWith('.js'));
+  const js = scripts.reduce((sum, f) => sum + gz(f), 0);
+  // The service worker's registration is part of what a page loads up front, so it must be counted.
+  const registers = scripts.some((f) =>
+    readFileSync(join(dist, f), 'utf8').includes('serviceWorker.register'),
+  );
+  if (!registers) {
+    console.log(`${page}: no counted script registers the service worker`);
+    over = true;
+  }
   const css = unique.filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gz(f), 0);
   const verdict = js <= JS_BUDGET ? 'ok' : 'OVER BUDGET';
   if (js > JS_BUDGET) over = true;

@@ -170,11 +170,13 @@ function webpSize(bytes: Buffer): [number, number] {
   throw new Error(`unknown WebP chunk ${chunk}`);
 }
 
-describe('the WebP copies of the banners and menu pictures', () => {
+describe('the WebP copies of the large pictures', () => {
   const large = imageAssets().filter((a) => a.webp);
 
-  it('cover all ten banners and four menu pictures', () => {
-    expect(large.map((a) => a.file).filter((f) => /^(game-|menu-)/.test(f))).toHaveLength(14);
+  it('cover all ten banners, four menu pictures and the advertisement placeholder', () => {
+    expect(large.map((a) => a.file).filter((f) => /^(game-|menu-|footer-placeholder)/.test(f))).toHaveLength(
+      15,
+    );
   });
 
   it.each(large.flatMap((a) => WEBP_SCALES.map((scale) => [webpFile(a.file, scale), a, scale] as const)))(

@@ -81,7 +81,8 @@ export function imageAssets(): ImageAsset[] {
       .filter((g) => g.lightVariant)
       .map((g) => png(`${g.icon}-settings`, 30, 30, 3, () => drawGameIcon(g, 'light'))),
     ...footerTiles.map((t) => png(t.file, 90, 44, 3, () => drawFooterTile(t))),
-    png('footer-placeholder', 320, 50, 3, drawAdPlaceholder),
+    // In every footer: the WebP copy keeps the first load of each screen light.
+    { ...png('footer-placeholder', 320, 50, 3, drawAdPlaceholder), webp: webpScales },
     ...titleIcons.map(
       (t): ImageAsset => ({
         file: `${t.file}.${t.format}`,

@@ -18,6 +18,7 @@ function picture(doc: Document, file: string, alt: string, width: number, height
   img.alt = alt;
   img.width = width;
   img.height = height;
+  img.decoding = 'async';
   // A dragged picture would take the pointer away from the carousel's swipe.
   img.draggable = false;
   return img;

@@ -1,0 +1,247 @@
+/**
+ * How fast every page opens, measured with the system Chromium against the built app on the
+ * stand-in, compressed and cached as it serves it:
+ *
+ * - Lighthouse (the pinned version, its mobile defaults) on every page, one run at a time: the
+ *   performance, accessibility, best-practices and SEO scores, FCP and CLS.
+ * - Cold loads (nothing stored) and warm page changes (the service worker in place) of every page
+ *   under 4× CPU slowdown and slow 4G, each as a ratio to the same load of a page holding one
+ *   heading, served the same way. The median of several rounds; the time is the load event.
+ *
+ * Fails when a page misses a goal: every score 100, CLS 0, FCP at most 1,067 ms, a warm page change
+ * within 1.15× and a cold load within 2× the one-heading page.
+ */
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { type BrowserContext, chromium } from 'playwright-core';
+import { createApp } from '../../server/app';
+import { readSettings } from '../../server/settings';
+import { findChromium } from '../chromium-path';
+
+const GOALS = { score: 100, cls: 0, fcpMs: 1067, warmRatio: 1.15, coldRatio: 2 };
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ONE_HEADING = 'one-heading.html';
+// Lighthouse's slow 4G, applied by the browser itself rather than simulated.
+const SLOW_4G = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+const root = join(import.meta.dirname, '..', '..');
+const chromiumPath = findChromium();
+if (!chromiumPath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+
+// The build as it is, with the one-heading page beside it, on a stand-in of its own.
+const work = mkdtempSync(join(tmpdir(), 'zantoro-speed-'));
+const site = join(work, 'site');
+cpSync(join(root, 'dist'), site, { recursive: true });
+writeFileSync(
+  join(site, ONE_HEADING),
+  '<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Zantoro</title></head><body><h1>Zantoro</h1></body></html>',
+);
+const pages = readdirSync(join(root, 'dist'))
+  .filter((f) => f.endsWith('.html'))
+  .sort((a, b) => (a === 'index.html' ? -1 : b === 'index.html' ? 1 : a.localeCompare(b)));
+const server = createApp(readSettings({ PORT: '0', DB_PATH: join(work, 'results.db'), DIST_DIR: site }));
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+interface LighthouseRow {
+  scores: Record<'performance' | 'accessibility' | 'best-practices' | 'seo', number>;
+  fcp: number;
+  lcp: number;
+  cls: number;
+  tbt: number;
+  failing: string[];
+}
+
+/** One Lighthouse run per page, strictly one after another: parallel runs would slow each other. */
+async function runLighthouse(): Promise<Map<string, LighthouseRow>> {
+  const rows = new Map<string, LighthouseRow>();
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath as string,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+  });
+  try {
+    for (const page of pages) {
+      const result = await lighthouse(`${origin}/${page}`, {
+        port: chrome.port,
+        logLevel: 'error',
+        output: 'json',
+        onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+      });
+      if (!result) throw new Error(`Lighthouse gave no result for ${page}`);
+      const { lhr } = result;
+      if (lhr.runtimeError) throw new Error(`Lighthouse on ${page}: ${lhr.runtimeError.message}`);
+      const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+      const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+      const failing = Object.values(lhr.categories).flatMap((category) =>
+        category.auditRefs
+          .filter((ref) => ref.weight > 0)
+          .map((ref) => lhr.audits[ref.id])
+          .filter((audit) => audit !== undefined && audit.score !== null && audit.score < 1)
+          .map((audit) => `${audit?.id} ${audit?.displayValue ?? ''}`.trim()),
+      );
+      rows.set(page, {
+        scores: {
+          performance: score('performance'),
+          accessibility: score('accessibility'),
+          'best-practices': score('best-practices'),
+          seo: score('seo'),
+        },
+        fcp: numeric('first-contentful-paint'),
+        lcp: numeric('largest-contentful-paint'),
+        cls: numeric('cumulative-layout-shift'),
+        tbt: numeric('total-blocking-time'),
+        failing: [...new Set(failing)],
+      });
+    }
+  } finally {
+    chrome.kill();
+  }
+  return rows;
+}
+
+/** Milliseconds from the start of the navigation to the end of its load event. */
+async function load(context: BrowserContext, url: string): Promise<number> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url, { waitUntil: 'load' });
+  return page.evaluate(() => {
+    const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return entry ? entry.loadEventEnd - entry.startTime : Number.NaN;
+  });
+}
+
+/** A phone-sized context whose page runs at a quarter of the CPU on slow 4G. */
+async function throttledContext(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return context;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+/** Cold and warm load times of every page and of the one-heading page, the medians of several rounds. */
+async function measureLoads(): Promise<Map<string, { cold: number; warm: number }>> {
+  const browser = await chromium.launch({ executablePath: chromiumPath as string });
+  const times = new Map<string, { cold: number[]; warm: number[] }>();
+  try {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const page of [ONE_HEADING, ...pages]) {
+        const context = await throttledContext(browser);
+        const url = `${origin}/${page}`;
+        const cold = await load(context, url);
+        // The warm change comes once the worker has stored the build and answers for the page.
+        if (page !== ONE_HEADING) {
+          await context.pages()[0]?.evaluate(async () => {
+            await navigator.serviceWorker.ready;
+            if (!navigator.serviceWorker.controller) {
+              await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done));
+            }
+          });
+        }
+        const warm = await load(context, url);
+        await context.close();
+        const entry = times.get(page) ?? { cold: [], warm: [] };
+        entry.cold.push(cold);
+        entry.warm.push(warm);
+        times.set(page, entry);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return new Map([...times].map(([page, t]) => [page, { cold: median(t.cold), warm: median(t.warm) }]));
+}
+
+let missed = false;
+try {
+  const audits = await runLighthouse();
+  const loads = await measureLoads();
+  const baseline = loads.get(ONE_HEADING) ?? { cold: Number.NaN, warm: Number.NaN };
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  const header = [
+    'page',
+    'perf',
+    'a11y',
+    'bp',
+    'seo',
+    'FCP',
+    'LCP',
+    'TBT',
+    'CLS',
+    'cold',
+    '÷ 1-h',
+    'warm',
+    '÷ 1-h',
+  ];
+  const rows: string[][] = [];
+  const misses: string[] = [];
+  for (const page of pages) {
+    const a = audits.get(page);
+    const l = loads.get(page);
+    if (!a || !l) throw new Error(`no measures for ${page}`);
+    const cold = l.cold / baseline.cold;
+    const warm = l.warm / baseline.warm;
+    rows.push([
+      page,
+      ...Object.values(a.scores).map(String),
+      ms(a.fcp),
+      ms(a.lcp),
+      ms(a.tbt),
+      a.cls.toFixed(3),
+      ms(l.cold),
+      `${cold.toFixed(2)}×`,
+      ms(l.warm),
+      `${warm.toFixed(2)}×`,
+    ]);
+    for (const [name, value] of Object.entries(a.scores)) {
+      if (value < GOALS.score) misses.push(`${page}: ${name} ${value}`);
+    }
+    if (a.cls > GOALS.cls) misses.push(`${page}: CLS ${a.cls.toFixed(3)}`);
+    if (a.fcp > GOALS.fcpMs) misses.push(`${page}: FCP ${ms(a.fcp)}`);
+    if (cold > GOALS.coldRatio) misses.push(`${page}: cold load ${cold.toFixed(2)}× the one-heading page`);
+    if (warm > GOALS.warmRatio)
+      misses.push(`${page}: warm page change ${warm.toFixed(2)}× the one-heading page`);
+    if (a.failing.length > 0) misses.push(`${page}: audits below full marks: ${a.failing.join(', ')}`);
+  }
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  for (const row of [header, ...rows])
+    console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
+  console.log(
+    `\none-heading page: cold ${ms(baseline.cold)}, warm ${ms(baseline.warm)} (load event, median of ${ROUNDS}; ${CPU_SLOWDOWN}× CPU, slow 4G)`,
+  );
+  console.log(
+    `goals: scores ${GOALS.score}, CLS ${GOALS.cls}, FCP ≤ ${GOALS.fcpMs} ms, cold ≤ ${GOALS.coldRatio}×, warm ≤ ${GOALS.warmRatio}×`,
+  );
+  for (const miss of misses) console.log(`  missed: ${miss}`);
+  missed = misses.some((m) => !m.includes('audits below full marks'));
+} finally {
+  server.close();
+  server.closeAllConnections();
+  rmSync(work, { recursive: true, force: true });
+}
+process.exit(missed ? 1 : 0);
