@@ -50,10 +50,11 @@ describe('a slot while its request is under way', () => {
     // Back on the group, its request under way again: the card stays as it was, with no placeholder on it.
     await page.locator('#btn-toto').click();
     await page.locator('#btn-magnum').click();
-    await expect.poll(() => held.length).toBe(2);
+    // At least the group's own request; a slow machine may also see the connection monitor's refresh.
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(2);
     expect(await slotState(page, 'slot-magnum4d')).toEqual({ ...drawn, busy: true });
     expect(await page.locator('#slot-magnum4d > .result-item').isVisible()).toBe(true);
-    await held[1]?.abort();
+    await Promise.all(held.slice(1).map((route) => route.abort()));
     await page.close();
   });
 });
