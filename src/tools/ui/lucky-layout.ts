@@ -26,9 +26,11 @@ export function autofitforluckynumber(doc: Document): void {
   const spinner = page?.querySelector<HTMLElement>(`.${ids.spinner}`);
   if (!page || !content || !spinner) return;
 
+  // The page's first paint has the CSS's own reckoning of this layout; it gives way to the
+  // measured one (in the same task, so nothing is drawn in between).
+  content.classList.remove(ids.prefit, ids.compact);
   spinner.style.marginTop = '';
   spinner.style.marginBottom = '';
-  content.classList.remove(ids.compact);
 
   const style = getComputedStyle(content);
   const measures = {

@@ -135,6 +135,8 @@ describe('the vertical layout', () => {
     expect(spinner().style.marginTop).toBe(`${(632 - 40 - 300) / 2 + 4}px`);
     expect(spinner().style.marginBottom).toBe(spinner().style.marginTop);
     expect(content().classList.contains('lucky-compact')).toBe(false);
+    // The CSS's first-paint layout gives way to the measured one.
+    expect(content().classList.contains('lucky-prefit')).toBe(false);
     expect((document.getElementById('page-lucky-number') as HTMLElement).style.minHeight).toBe('0px');
   });
 

@@ -28,6 +28,8 @@ export const luckySchema = {
   number: 'lucky-number',
   /** Set on the content block while the short-window layout is in force. */
   compact: 'lucky-compact',
+  /** On the content block from the start: the fitting's layout drawn by the CSS until the fitting runs. */
+  prefit: 'lucky-prefit',
 } as const;
 
 /** Rows that a tap opens the number menu for, with the number in `data-conpop`. */
