@@ -18,6 +18,14 @@ const ORIENTATION = `(() => {
   };
 })();`;
 
+// Every layout shift of the page from its first paint on.
+const OBSERVE_SHIFTS = `window.__shifts = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.__shifts.push(entry.toJSON());
+}).observe({ type: 'layout-shift', buffered: true });`;
+
+const shifts = (page: Page) => page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts);
+
 /** A context of its own (its pages may take over the clock), facing the given way. */
 async function phoneFacing(facing: Facing) {
   const context = await phone.newOwnContext();
@@ -111,6 +119,32 @@ describe('the live screens', () => {
     },
   );
 
+  it.each<[Facing, { width: number; height: number }]>([
+    ['portrait-primary', { width: 360, height: 740 }],
+    ['landscape-primary', { width: 740, height: 360 }],
+    ['portrait-secondary', { width: 360, height: 740 }],
+  ])('opened %s, is laid out from its first paint as the fitting leaves it', async (facing, size) => {
+    const context = await phoneFacing(facing);
+    await context.addInitScript(OBSERVE_SHIFTS);
+    const { page, go } = await open(context, 'live-indolotere.html', size);
+    await go();
+    const first = await boxes(page);
+    // Playing, the content fitted, and (not upright) the video fitted too.
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('.ui-content')?.style.height !== '');
+    if (facing !== 'portrait-primary') {
+      await page.waitForFunction(() => document.getElementById('video')?.style.top === '42%');
+    }
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const last = await boxes(page);
+    for (const el of ['area', 'play'] as const) expect(last[el]).toEqual(first[el]);
+    expect(centreY(last.video)).toBeCloseTo(centreY(first.video), 0);
+    expect(await shifts(page)).toEqual([]);
+    await context.close();
+  });
+
   it('refits 1500 ms after a turn while the same stream goes on', async () => {
     const context = await phoneFacing('portrait-primary');
     const { page, go } = await open(context, 'live-indolotere.html');
@@ -163,8 +197,9 @@ describe('the live screens', () => {
     await page.close();
   });
 
-  it('says so when the stream cannot be reached, with no uncaught error, and keeps trying', async () => {
+  it('says so when the stream cannot be reached, in the place of its first message, with no uncaught error, and keeps trying', async () => {
     const context = await phoneFacing('portrait-primary');
+    await context.addInitScript(OBSERVE_SHIFTS);
     const { page, errors, go } = await open(context, 'live-indolotere.html');
     let attempts = 0;
     await page.routeWebSocket(/\/live\/ID\.flv$/, (ws) => {
@@ -178,6 +213,7 @@ describe('the live screens', () => {
       .toBe('Siaran langsung belum dapat dihubungi. Mencoba lagi…');
     await expect.poll(() => attempts, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
     expect(await status.isVisible()).toBe(true);
+    expect(await shifts(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,13 +1,22 @@
 import { PLAY_ID, VIDEO_ID } from '../../platform/live-player/port';
 import type { OrientationType } from '../../platform/orientation/port';
 import { outerHeight } from '../../shell/ui/scale';
-import { liveFit } from '../fit';
+import { isUpright, liveFit } from '../fit';
 import { VIDEO_AREA_ID } from '../live-screens';
 
 function bar(doc: Document, selector: string) {
   const el = doc.querySelector(selector);
   const win = doc.defaultView as Window;
   return { outer: outerHeight(el), fixed: el !== null && win.getComputedStyle(el).position === 'fixed' };
+}
+
+/**
+ * Names on the screen the orientation its video is laid out for (`data-facing`: upright or
+ * turned), so that the style sheet lays it out from the first paint the way the fit leaves it.
+ */
+export function markFacing(doc: Document, orientation: OrientationType): void {
+  const page = doc.getElementById(VIDEO_AREA_ID)?.closest<HTMLElement>('[data-role="page"]');
+  if (page) page.dataset.facing = isUpright(orientation) ? 'upright' : 'turned';
 }
 
 /**
@@ -20,6 +29,7 @@ export function autofitforlivestreaming(doc: Document, orientation: OrientationT
     { windowHeight: win.innerHeight, header: bar(doc, '.bar-header'), footer: bar(doc, '.bar-footer') },
     orientation,
   );
+  markFacing(doc, orientation);
   const area = doc.getElementById(VIDEO_AREA_ID);
   const content = area?.closest<HTMLElement>('.ui-content');
   for (const el of [content, area]) if (el) el.style.height = `${fit.height}px`;

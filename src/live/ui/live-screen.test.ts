@@ -51,6 +51,8 @@ const videoStyle = () => {
   };
 };
 const areaHeight = () => (document.getElementById('video-area') as HTMLElement).style.height;
+/** The orientation the style sheet lays the video out for. */
+const facing = () => (document.querySelector('[data-role="page"]') as HTMLElement).dataset.facing;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -84,16 +86,18 @@ describe.each(liveScreens.map((s) => [s.screenId, s]))('the live screen %s', (_i
 describe('fitting the live video', () => {
   it('opened upright, fits nothing until the device turns', () => {
     openLive('page-videoindolotere', 'live-indolotere.html');
+    expect(facing()).toBe('upright');
     vi.advanceTimersByTime(5000);
     expect(videoStyle()).toEqual({ width: '150%', height: 'auto', top: '', playTop: '' });
     expect(areaHeight()).toBe('');
   });
 
   it.each<OrientationType>(['landscape-primary', 'landscape-secondary', 'portrait-secondary'])(
-    'opened %s, starts at full size and fits the height 1500 ms later',
-    (facing) => {
-      const { live } = openLive('page-videochina4d', 'live-china4d.html', facing);
+    'opened %s, is laid out for the fit from the start and fits the height 1500 ms later',
+    (orientation) => {
+      const { live } = openLive('page-videochina4d', 'live-china4d.html', orientation);
       expect(live.started[0]).toMatchObject({ width: '100%', height: '100%' });
+      expect(facing()).toBe('turned');
       vi.advanceTimersByTime(1499);
       expect(videoStyle().top).toBe('');
       vi.advanceTimersByTime(1);
@@ -110,9 +114,11 @@ describe('fitting the live video', () => {
     expect(videoStyle().top).toBe('');
     vi.advanceTimersByTime(1);
     expect(videoStyle()).toMatchObject({ width: 'auto', top: '42%' });
+    expect(facing()).toBe('turned');
     turn('portrait-primary');
     vi.advanceTimersByTime(1500);
     expect(videoStyle()).toMatchObject({ width: '150%', height: 'auto', top: '54%', playTop: '54%' });
+    expect(facing()).toBe('upright');
     expect(live.started).toHaveLength(1);
     expect(live.stops()).toBe(0);
   });

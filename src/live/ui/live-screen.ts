@@ -12,7 +12,7 @@ import {
 } from '../../shell/ui/startup';
 import { playerStart } from '../fit';
 import { type LiveScreenId, liveScreenById, type StreamUrls, VIDEO_AREA_ID } from '../live-screens';
-import { autofitforlivestreaming } from './autofit';
+import { autofitforlivestreaming, markFacing } from './autofit';
 import { builtStreamUrls } from './env';
 
 export interface LiveScreenOptions {
@@ -50,7 +50,9 @@ export function startLiveScreen(options: LiveScreenOptions): LiveScreenHandle {
     settings: options.settings,
     ownStartup: (ctx) => {
       const player = options.player ?? createWebLivePlayer(ctx.doc);
-      const start = playerStart(ctx.orientation.type());
+      const facing = ctx.orientation.type();
+      const start = playerStart(facing);
+      markFacing(ctx.doc, facing);
       stopPlayer = player.start({
         url: urls[live.setting],
         width: start.width,
