@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { games } from '../../src/games/games';
 import { postForm, usePhone } from './support';
 
 const phone = usePhone();
@@ -55,6 +56,44 @@ describe('a slot while its request is under way', () => {
     expect(await slotState(page, 'slot-magnum4d')).toEqual({ ...drawn, busy: true });
     expect(await page.locator('#slot-magnum4d > .result-item').isVisible()).toBe(true);
     await Promise.all(held.slice(1).map((route) => route.abort()));
+    await page.close();
+  });
+});
+
+describe('the placeholders', () => {
+  const groups = [...new Set(games.map((game) => game.group))];
+  // Wider than 767 px the digit grids set their rows otherwise, so both layouts are measured.
+  const widths = [360, 800];
+
+  it.each(groups)('on %s are as tall as the cards that take their place, at every width', async (group) => {
+    const page = await phone.newPage();
+    const held: Route[] = [];
+    await page.route('**/api_game.php', (route) => void held.push(route));
+    await page.goto(`results.html#${group}`);
+    const slots = page.locator(`#${group} .slot`);
+    const count = await slots.count();
+    /** Each slot's height at each width, while every slot holds `inside`. */
+    const heights = async (inside: string) => {
+      await expect.poll(() => page.locator(`#${group} .slot > ${inside}`).count()).toBe(count);
+      const byWidth: Record<number, number[]> = {};
+      for (const width of widths) {
+        await page.setViewportSize({ width, height: 740 });
+        byWidth[width] = await slots.evaluateAll((all) =>
+          all.map((slot) => Math.round(slot.getBoundingClientRect().height * 10) / 10),
+        );
+      }
+      return byWidth;
+    };
+    const waiting = await heights('.result-placeholder');
+    await page.unroute('**/api_game.php');
+    for (const route of held) await route.fallback();
+    const drawn = await heights('.result-item');
+    expect(
+      Object.values(waiting)
+        .flat()
+        .every((height) => height > 100),
+    ).toBe(true);
+    expect(drawn).toEqual(waiting);
     await page.close();
   });
 });

@@ -1,4 +1,5 @@
 import type { BuiltCard } from '../../cards/frame';
+import { PLACEHOLDER_CLASS, placeholderCard } from '../../cards/placeholder';
 import { type Game, shareId, slotId } from '../../games/games';
 import { replaceContent } from '../../platform/dom/web';
 import { getParameterByName } from '../../shell/params';
@@ -16,9 +17,9 @@ export function writeCard(doc: Document, game: Game, built: BuiltCard): void {
 }
 
 /**
- * Counts the requests under way for a slot. While there are some, the slot is busy, and an empty
- * busy slot shows a light placeholder of its card (drawn by the stylesheet, so nothing is ever
- * written into the slot but a card).
+ * Counts the requests under way for a slot. While there are some, the slot is busy, and a busy
+ * slot that was empty shows a placeholder of its card, as tall as the card, until the card takes
+ * its place or the last request ends without one, which leaves the slot empty again.
  */
 function markPending(doc: Document, game: Game, change: 1 | -1): void {
   const slot = doc.getElementById(slotId(game));
@@ -27,9 +28,11 @@ function markPending(doc: Document, game: Game, change: 1 | -1): void {
   if (pending > 0) {
     slot.dataset.pending = String(pending);
     slot.setAttribute('aria-busy', 'true');
+    if (!slot.hasChildNodes()) replaceContent(slot, placeholderCard(game));
   } else {
     delete slot.dataset.pending;
     slot.removeAttribute('aria-busy');
+    if (slot.firstElementChild?.classList.contains(PLACEHOLDER_CLASS)) replaceContent(slot, null);
   }
 }
 

@@ -5,18 +5,23 @@ import { byId, gameRequests, openResults } from '../../testing/results-screen';
 import { dateLineText } from '../date-line-text';
 
 const busy = (slot: string) => byId(slot).getAttribute('aria-busy') === 'true';
+const placeholders = (slot: string) => byId(slot).querySelectorAll('.result-placeholder').length;
 const flush = () => Promise.resolve();
 
 describe('an empty slot while its request is under way', () => {
-  it('is busy until the last of its requests has come back, and keeps what it held when they fail', async () => {
+  it('is busy with one placeholder until the last of its requests has come back, and keeps what it held when they fail', async () => {
     const { posts, context } = openResults('http://app.test/results.html#result-magnum');
     const first = gameRequests(posts).find((p) => p.form.gameid === 'magnum4d');
     expect(busy('slot-magnum4d')).toBe(true);
+    expect(byId('slot-magnum4d').children).toHaveLength(1);
+    expect(placeholders('slot-magnum4d')).toBe(1);
     context.liveall();
     const second = gameRequests(posts).filter((p) => p.form.gameid === 'magnum4d')[1];
     await first?.fail();
     await flush();
     expect(busy('slot-magnum4d')).toBe(true);
+    expect(byId('slot-magnum4d').children).toHaveLength(1);
+    expect(placeholders('slot-magnum4d')).toBe(1);
     await second?.respond({ error: 'down' }, 500);
     await flush();
     expect(busy('slot-magnum4d')).toBe(false);
@@ -30,6 +35,7 @@ describe('an empty slot while its request is under way', () => {
     await flush();
     expect(busy('slot-magnum4d')).toBe(false);
     expect(byId('slot-magnum4d').querySelector('.result-item')).not.toBeNull();
+    expect(placeholders('slot-magnum4d')).toBe(0);
   });
 });
 

@@ -11,7 +11,8 @@ export const selectors = {
   popupBody: `#${POPUP} .popup-body`,
   popupClose: `#${POPUP} .popup-close`,
   pastRow: '.past-row[data-date]',
-  cardHeading: '.result-heading',
+  /** The heading of a drawn card, never of the placeholder standing in for one. */
+  cardHeading: '.result-item .result-heading',
 } as const;
 
 /** Entries of the right panel and buttons of the footer bar that act on this screen. */

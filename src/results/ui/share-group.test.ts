@@ -11,7 +11,10 @@ import { COPIED_TEXT } from './share-group';
 function drawn(gameid: string, heading: string, share: string) {
   const game = gameById(gameid);
   if (!game) throw new Error(gameid);
-  writeCard(document, game, { card: h('div', {}, h('h2', { class: 'result-heading' }, heading)), share });
+  writeCard(document, game, {
+    card: h('div', { class: 'result-item' }, h('h2', { class: 'result-heading' }, heading)),
+    share,
+  });
 }
 
 const sg4d = standard4dAnswer({
