@@ -24,13 +24,14 @@ const pictureSizes: Record<string, [width: number, height: number]> = {
   'bg-footernav-dream-number.png': [90, 44],
 };
 
-const img = (name: string, alt = '', cls = '') => {
+/** `lazy` for pictures of a page that starts hidden: the browser then fetches them when it is shown. */
+const img = (name: string, alt = '', cls = '', lazy = false) => {
   // Game icons and the settings page's game pictures have no row: each kind has one size.
   const [width, height] =
     pictureSizes[name] ??
     (name.startsWith('gameicon-') ? [30, 30] : name.startsWith('bgicon-') ? [36, 36] : [0, 0]);
   if (width === 0) throw new Error(`no size for the picture ${name}`);
-  return `<img src="assets/img/${escapeHtml(name)}" alt="${escapeHtml(alt)}" width="${width}" height="${height}"${cls ? ` class="${cls}"` : ''}>`;
+  return `<img src="assets/img/${escapeHtml(name)}" alt="${escapeHtml(alt)}" width="${width}" height="${height}"${cls ? ` class="${cls}"` : ''}${lazy ? ' loading="lazy"' : ''}>`;
 };
 
 const CHEVRON_LEFT =
@@ -252,7 +253,8 @@ function historyFiltersPartial(): string {
 }
 
 function settingsBox(row: SettingsRow): string {
-  const picture = row.icon ? img(row.icon, '', 'settings-icon') : '';
+  // The settings page starts hidden behind the home page: its nineteen pictures wait until it opens.
+  const picture = row.icon ? img(row.icon, '', 'settings-icon', true) : '';
   return `<label class="settings-row" for="${row.widgetId}">${picture}<input type="checkbox" id="${row.widgetId}" name="${row.fieldName}"><span class="settings-label">${escapeHtml(row.label)}</span></label>`;
 }
 

@@ -216,6 +216,26 @@ describe('the home page', () => {
     await page.close();
   });
 
+  it('fetches the settings page’s game pictures only once that page opens', async () => {
+    const page = await openHome();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/\/(bgicon|gameicon)-[^/]*$/.test(request.url())) asked.push(request.url());
+    });
+    await page.goto('index.html');
+    await page.waitForLoadState('networkidle');
+    expect(asked).toEqual([]);
+    await page.locator('.btn-open-settings').click();
+    const icons = page.locator('#page-settings .settings-icon');
+    await expect
+      .poll(() =>
+        icons.evaluateAll((all) => all.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBe(await icons.count());
+    expect(asked.length).toBeGreaterThan(0);
+    await page.close();
+  });
+
   it('opened afresh at its settings page, goes back to a fitted home page with a working carousel', async () => {
     const page = await openHome();
     await page.goto('index.html');

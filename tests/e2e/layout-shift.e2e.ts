@@ -36,7 +36,10 @@ describe.each([
     const page = await context.newPage();
     await page.goto(`${name}.html`);
     // Settled: every picture in, the advertisement placed, the fitting done.
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    // Pictures of a page that is not shown (the home screen's settings page) wait until it opens.
+    await page.waitForFunction(() =>
+      [...document.images].every((img) => img.complete || !img.checkVisibility()),
+    );
     if (name === 'index') {
       await page.waitForFunction(() => document.getElementById('banner-carousel')?.style.marginTop !== '');
     } else {
