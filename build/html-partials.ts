@@ -62,10 +62,14 @@ interface HeaderArgs {
   back: 'history' | 'home';
 }
 
-function header({ title, back }: HeaderArgs): string {
+/** The back button and the title that every header without a menu strip starts with. */
+const backAndTitle = ({ title, back }: HeaderArgs, indent: string) =>
+  `${indent}<a class="btn-back" href="${screenFiles.home}"${back === 'history' ? ' data-back="history"' : ''} aria-label="Kembali">${CHEVRON_LEFT}</a>
+${indent}<h1 class="bar-title">${escapeHtml(title)}</h1>`;
+
+function header(args: HeaderArgs): string {
   return `<header class="bar-header" data-position="fixed">
-  <a class="btn-back" href="index.html" ${back === 'history' ? 'data-back="history"' : ''} aria-label="Kembali">${CHEVRON_LEFT}</a>
-  <h1 class="bar-title">${escapeHtml(title)}</h1>
+${backAndTitle(args, '  ')}
 </header>`;
 }
 
@@ -300,8 +304,7 @@ function liveHeader({ current }: LiveArgs): string {
     .join('\n    ');
   return `<header class="bar-header live-header" data-position="fixed">
   <div class="live-topbar">
-    <a class="btn-back" href="${screenFiles.home}" aria-label="Kembali">${CHEVRON_LEFT}</a>
-    <h1 class="bar-title">Siaran Langsung</h1>
+${backAndTitle({ title: 'Siaran Langsung', back: 'home' }, '    ')}
   </div>
   <nav class="live-menu" aria-label="Siaran Langsung">
     ${entries}

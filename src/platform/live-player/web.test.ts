@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { streamUrl } from './stream-url';
+import { socketUrl } from '../url/socket-url';
 import {
   BAD_ADDRESS_TEXT,
   BROKEN_TEXT,
@@ -111,7 +111,7 @@ describe('the stream address', () => {
     ['wss://live.example:9443/live/ID.flv', 'http://app.example/', 'wss://live.example:9443/live/ID.flv'],
     ['https://live.example/live/ID.flv', 'http://app.example/', 'wss://live.example/live/ID.flv'],
   ])('%s on %s is %s', (value, page, expected) => {
-    expect(streamUrl(value, page)).toBe(expected);
+    expect(socketUrl(value, page)).toBe(expected);
   });
 
   it.each([
@@ -121,7 +121,7 @@ describe('the stream address', () => {
     'wss://u:p@live.example/x',
     '',
   ])('refuses %j', (value) => {
-    expect(streamUrl(value, 'https://app.example/')).toBeNull();
+    expect(socketUrl(value, 'https://app.example/')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import './live-player.css';
+import { socketUrl } from '../url/socket-url';
 import type { LivePlayer } from './port';
-import { streamUrl } from './stream-url';
 import { containerOf, createSurface } from './surface';
 
 /** The part of mpegts.js this player uses, so that tests can hand in a stand-in. */
@@ -82,7 +82,7 @@ export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions
         status.textContent = text ?? '';
         status.hidden = text === null;
       };
-      const href = streamUrl(url, doc.baseURI);
+      const href = socketUrl(url, doc.baseURI);
 
       let library: MpegtsLibrary | null = null;
       let engine: MpegtsEngine | null = null;

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../store/port';
 import { webStore } from '../store/web';
+import { socketUrl } from '../url/socket-url';
 import type { PushClient, PushInitOptions, PushNotification } from './port';
 
 /** The part of a WebSocket the adapter uses, so tests can hand in a double. */
@@ -36,14 +37,11 @@ export function randomUuid(randomBytes: (bytes: Uint8Array) => Uint8Array): stri
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-/** The socket address of the service: `ws:` under `http:` and `wss:` under `https:`. */
+/** The socket address of the service: `ws:` under `http:` and `wss:` under `https:`, without a hash. */
 export function socketAddress(url: string, pageAddress: string): string {
-  const resolved = new URL(url, pageAddress);
-  if (resolved.protocol === 'http:') resolved.protocol = 'ws:';
-  else if (resolved.protocol === 'https:') resolved.protocol = 'wss:';
-  if (resolved.protocol !== 'ws:' && resolved.protocol !== 'wss:') {
-    throw new Error(`the push service address must be ws(s) or http(s), got "${url}"`);
-  }
+  const address = socketUrl(url, pageAddress);
+  if (address === null) throw new Error(`the push service address must be ws(s) or http(s), got "${url}"`);
+  const resolved = new URL(address);
   resolved.hash = '';
   return resolved.href;
 }
