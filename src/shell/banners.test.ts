@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerSlides, banners } from './banners';
+import { bannerSlides, banners, slidesInView } from './banners';
 
 const ids = (width: number) =>
   bannerSlides(width).map((slide) => slide.map((b) => b.id.replace('banner-', '')));
@@ -28,6 +28,16 @@ describe('the banner slides', () => {
       ['swakcash'],
       ['sandakan'],
     ]);
+  });
+
+  it.each([
+    [360, 2],
+    [480, 2],
+    [481, 3],
+    [991, 3],
+    [992, 4],
+  ])('show at a window %i px wide %i slides at a time', (width, count) => {
+    expect(slidesInView(width)).toBe(count);
   });
 
   it.each([

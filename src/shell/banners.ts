@@ -32,6 +32,12 @@ export const banners: readonly Banner[] = groups.map((group) => ({
 /** Up to this window width the slides hold two banners, one above the other. */
 export const PAIRED_MAX_WIDTH = 580;
 
+/** How many slides the carousel shows at a time in a window of the given width. */
+export function slidesInView(windowWidth: number): number {
+  if (windowWidth <= 480) return 2;
+  return windowWidth <= 991 ? 3 : 4;
+}
+
 /** The banners grouped into carousel slides for a window of the given width. */
 export function bannerSlides(windowWidth: number, list: readonly Banner[] = banners): Banner[][] {
   const perSlide = windowWidth <= PAIRED_MAX_WIDTH ? 2 : 1;

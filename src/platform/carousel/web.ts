@@ -1,5 +1,5 @@
-import EmblaCarousel, { type EmblaOptionsType } from 'embla-carousel';
-import type { Carousel, CarouselOptions } from './port';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import type { Carousel, CarouselOptions, CreateCarousel } from './port';
 
 // How many slides show at a time is the stylesheet's business (slide widths); no autoplay plugin is
 // loaded, so the carousel never moves by itself.
@@ -12,20 +12,86 @@ const options: EmblaOptionsType = {
   watchDrag: true,
 };
 
-export function createCarousel({ viewport, previous, next }: CarouselOptions): Carousel {
-  const embla = EmblaCarousel(viewport, options);
-  const toPrevious = () => embla.scrollPrev();
-  const toNext = () => embla.scrollNext();
-  previous.addEventListener('click', toPrevious);
-  next.addEventListener('click', toNext);
-  return {
-    selected: () => embla.selectedScrollSnap(),
-    previous: toPrevious,
-    next: toNext,
-    destroy() {
-      previous.removeEventListener('click', toPrevious);
-      next.removeEventListener('click', toNext);
-      embla.destroy();
-    },
+type Embla = Pick<EmblaCarouselType, 'scrollPrev' | 'scrollNext' | 'selectedScrollSnap' | 'destroy'>;
+export type EmblaLibrary = (viewport: HTMLElement, options: EmblaOptionsType) => Embla;
+
+export interface WebCarouselOptions {
+  /** Loads the carousel library; by default embla-carousel, fetched apart from the page's script. */
+  load?: () => Promise<EmblaLibrary>;
+  /** Runs a task once the page has loaded and the browser has a moment, or on a first touch. */
+  whenIdle?: (viewport: HTMLElement, task: () => void) => void;
+}
+
+const loadEmbla = async (): Promise<EmblaLibrary> => (await import('embla-carousel')).default;
+
+/** After the load event, at the browser's first idle moment; a touch on the carousel cannot wait. */
+function afterLoadWhenIdle(viewport: HTMLElement, task: () => void): void {
+  const doc = viewport.ownerDocument;
+  const win = doc.defaultView as Window;
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    task();
+  };
+  viewport.addEventListener('pointerdown', start, { once: true });
+  const idle = () => {
+    // Safari has no idle callbacks; a task after the load event's does the same there.
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(start, { timeout: 200 });
+    else setTimeout(start, 0);
+  };
+  if (doc.readyState === 'complete') idle();
+  else win.addEventListener('load', idle, { once: true });
+}
+
+/**
+ * A carousel over embla-carousel. The slides are in place and shown as they stand from the start;
+ * the library, which only moves them, is loaded once the page is in, so that it never holds up the
+ * page. Button presses made before it is ready are carried out once it is.
+ */
+export function createWebCarousel({
+  load = loadEmbla,
+  whenIdle = afterLoadWhenIdle,
+}: WebCarouselOptions = {}): CreateCarousel {
+  return ({ viewport, previous, next }: CarouselOptions): Carousel => {
+    let embla: Embla | null = null;
+    let dropped = false;
+    // Moves asked for before the library is ready: +1 for each next, -1 for each previous.
+    const waiting: Array<1 | -1> = [];
+    const slideCount = () => viewport.firstElementChild?.children.length ?? 0;
+    const move = (by: 1 | -1) => {
+      if (!embla) waiting.push(by);
+      else if (by === 1) embla.scrollNext();
+      else embla.scrollPrev();
+    };
+    const toPrevious = () => move(-1);
+    const toNext = () => move(1);
+    previous.addEventListener('click', toPrevious);
+    next.addEventListener('click', toNext);
+    whenIdle(viewport, () => {
+      void load().then((library) => {
+        if (dropped) return;
+        embla = library(viewport, options);
+        for (const by of waiting.splice(0)) move(by);
+      });
+    });
+    return {
+      selected() {
+        if (embla) return embla.selectedScrollSnap();
+        const n = slideCount();
+        const moved = waiting.reduce((sum, by) => sum + by, 0);
+        return n > 0 ? ((moved % n) + n) % n : 0;
+      },
+      previous: toPrevious,
+      next: toNext,
+      destroy() {
+        dropped = true;
+        previous.removeEventListener('click', toPrevious);
+        next.removeEventListener('click', toNext);
+        embla?.destroy();
+      },
+    };
   };
 }
+
+export const createCarousel: CreateCarousel = createWebCarousel();

@@ -1,5 +1,5 @@
 import type { Carousel, CreateCarousel } from '../../platform/carousel/port';
-import { type Banner, bannerSlides } from '../banners';
+import { type Banner, bannerSlides, slidesInView } from '../banners';
 import { webpSrcset } from '../pictures';
 import { target } from '../targets';
 
@@ -12,9 +12,9 @@ function element(doc: Document, tag: string, className: string, children: Node[]
   return el;
 }
 
-function picture(doc: Document, file: string, alt: string, width: number, height: number): HTMLImageElement {
+/** A picture without its source yet: setting `src` is what starts its load. */
+function picture(doc: Document, alt: string, width: number, height: number): HTMLImageElement {
   const img = doc.createElement('img');
-  img.src = `assets/img/${file}`;
   img.alt = alt;
   img.width = width;
   img.height = height;
@@ -24,7 +24,8 @@ function picture(doc: Document, file: string, alt: string, width: number, height
   return img;
 }
 
-function bannerLink(doc: Document, banner: Banner): HTMLAnchorElement {
+/** A banner's link; `load` gives its picture its sources, at once or when the caller chooses. */
+function bannerLink(doc: Document, banner: Banner): { link: HTMLAnchorElement; load(): void } {
   const link = doc.createElement('a');
   link.id = banner.id;
   link.className = 'banner';
@@ -34,10 +35,16 @@ function bannerLink(doc: Document, banner: Banner): HTMLAnchorElement {
   const frame = doc.createElement('picture');
   const webp = doc.createElement('source');
   webp.type = 'image/webp';
-  webp.srcset = webpSrcset(banner.picture);
-  frame.append(webp, picture(doc, banner.picture, banner.label, 320, 160));
+  const img = picture(doc, banner.label, 320, 160);
+  frame.append(webp, img);
   link.appendChild(frame);
-  return link;
+  return {
+    link,
+    load() {
+      webp.srcset = webpSrcset(banner.picture);
+      img.src = `assets/img/${banner.picture}`;
+    },
+  };
 }
 
 function arrowButton(doc: Document, className: string, file: string, label: string): HTMLButtonElement {
@@ -45,28 +52,56 @@ function arrowButton(doc: Document, className: string, file: string, label: stri
   button.type = 'button';
   button.className = `carousel-button ${className}`;
   button.setAttribute('aria-label', label);
-  button.appendChild(picture(doc, file, '', 36, 36));
+  const img = picture(doc, '', 36, 36);
+  img.src = `assets/img/${file}`;
+  button.appendChild(img);
   return button;
+}
+
+export interface BannerCarouselOptions {
+  createCarousel: CreateCarousel;
+  /** Runs its callback in a task of its own once the page and its pictures have loaded. */
+  afterLoad(run: () => void): void;
 }
 
 /**
  * Replaces whatever the carousel area holds with slides of banners grouped for the current window
  * width, the previous and next buttons, and a carousel over them.
+ *
+ * The pictures of the slides out of view load once the page has, so that the page's own pictures
+ * are not kept waiting behind banners nobody sees yet; a touch or the keyboard on the carousel
+ * before then loads them at once.
  */
-export function buildBannerCarousel(area: HTMLElement, createCarousel: CreateCarousel): Carousel {
+export function buildBannerCarousel(
+  area: HTMLElement,
+  { createCarousel, afterLoad }: BannerCarouselOptions,
+): Carousel {
   const doc = area.ownerDocument;
   const width = doc.defaultView?.innerWidth ?? 0;
-  const slides = bannerSlides(width).map((group) =>
+  const inView = slidesInView(width);
+  const later: Array<() => void> = [];
+  const slides = bannerSlides(width).map((group, index) =>
     element(
       doc,
       'div',
       'banner-slide',
-      group.map((banner) => bannerLink(doc, banner)),
+      group.map((banner) => {
+        const { link, load } = bannerLink(doc, banner);
+        if (index < inView) load();
+        else later.push(load);
+        return link;
+      }),
     ),
   );
   const viewport = element(doc, 'div', 'carousel-viewport', [element(doc, 'div', 'carousel-track', slides)]);
   const previous = arrowButton(doc, 'carousel-prev', 'arrow-left.png', 'Sebelumnya');
   const next = arrowButton(doc, 'carousel-next', 'arrow-right.png', 'Berikutnya');
   area.replaceChildren(viewport, previous, next);
+
+  const loadTheRest = () => {
+    for (const load of later.splice(0)) load();
+  };
+  for (const type of ['pointerdown', 'focusin']) area.addEventListener(type, loadTheRest, { once: true });
+  afterLoad(loadTheRest);
   return createCarousel({ viewport, previous, next });
 }

@@ -101,6 +101,50 @@ describe('the home screen at start', () => {
     },
   );
 
+  it.each([
+    [400, 4],
+    [540, 6],
+    [800, 3],
+    [1100, 4],
+  ])(
+    'at %i px gives the %i banners in view their pictures at once, the rest once the page has loaded',
+    (width, inView) => {
+      const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+      openHome({ width });
+      const sources = () =>
+        [...document.querySelectorAll('#banner-carousel .banner')].map((banner) => [
+          banner.querySelector('img')?.getAttribute('src') ?? null,
+          banner.querySelector('source')?.getAttribute('srcset') ?? null,
+        ]);
+      const loaded = sources().map(([src, srcset]) => src !== null && srcset !== null);
+      expect(loaded).toEqual(Array.from({ length: 10 }, (_, i) => i < inView));
+      expect(sources()[0]).toEqual([
+        'assets/img/game-6-singapore.png',
+        'assets/img/game-6-singapore-1x.webp 1x, assets/img/game-6-singapore-2x.webp 2x, assets/img/game-6-singapore-3x.webp 3x',
+      ]);
+
+      readyState.mockReturnValue('complete');
+      window.dispatchEvent(new Event('load'));
+      // In a task of their own, after the load event's.
+      expect(sources().filter(([src]) => src === null)).toHaveLength(10 - inView);
+      vi.advanceTimersByTime(0);
+      expect(sources().every(([src, srcset]) => src !== null && srcset !== null)).toBe(true);
+      expect(sources()[9]?.[0]).toBe('assets/img/game-8-sandakan.png');
+    },
+  );
+
+  it.each(['pointerdown', 'focusin'])(
+    'gives every banner its picture at a %s on the carousel before the page has loaded',
+    (type) => {
+      vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+      openHome({ width: 400 });
+      const waiting = () => document.querySelectorAll('#banner-carousel .banner img:not([src])').length;
+      expect(waiting()).toBe(6);
+      document.querySelector('.carousel-next')?.dispatchEvent(new Event(type, { bubbles: true }));
+      expect(waiting()).toBe(0);
+    },
+  );
+
   it('leads each banner to its result group without a date, and the menu to its screens', () => {
     openHome();
     const href = (id: string) => document.getElementById(id)?.getAttribute('href');

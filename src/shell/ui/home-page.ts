@@ -7,7 +7,7 @@ import { pageInAddress } from '../targets';
 import { autofitforindex } from './home-autofit';
 import { buildBannerCarousel, CAROUSEL_REBUILD_MS } from './home-carousel';
 import { homeSchema } from './home-schema';
-import { type Platform, type ScreenContext, type ScreenOptions, startScreen } from './startup';
+import { type Platform, type ScreenContext, type ScreenOptions, startScreen, whenLoaded } from './startup';
 import { chk_version } from './version-check';
 
 export interface HomeOptions {
@@ -22,12 +22,6 @@ export interface HomeOptions {
   /** Work once the device is ready, after the push client is initialised. */
   onDeviceReady?: ScreenOptions['onDeviceReady'];
   onNotification?: ScreenOptions['onNotification'];
-}
-
-/** Runs once the page and all its pictures have loaded, or at once if they have. */
-function whenLoaded(doc: Document, run: () => void): void {
-  if (doc.readyState === 'complete') run();
-  else doc.defaultView?.addEventListener('load', run, { once: true });
 }
 
 /** The settings button and the history move between the home page and the settings page, without a load. */
@@ -56,7 +50,12 @@ export function startHome(options: HomeOptions): ScreenContext {
   const buildCarousel = (doc: Document) => {
     carousel?.destroy();
     const area = doc.getElementById(homeSchema.carousel);
-    carousel = area ? buildBannerCarousel(area, createCarousel) : null;
+    carousel = area
+      ? buildBannerCarousel(area, {
+          createCarousel,
+          afterLoad: (run) => whenLoaded(doc, () => doc.defaultView?.setTimeout(run, 0)),
+        })
+      : null;
   };
 
   return startScreen({

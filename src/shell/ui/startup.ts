@@ -179,8 +179,12 @@ export function startScreen(options: ScreenOptions): ScreenContext {
   options.ownStartup?.(context);
 
   // Once the page and its pictures are in, so that storing the build never slows the first visit.
-  const keep = () => void platform.appCache?.keep({ scriptUrl: SERVICE_WORKER_URL });
-  if (doc.readyState === 'complete') keep();
-  else win.addEventListener('load', keep, { once: true });
+  whenLoaded(doc, () => void platform.appCache?.keep({ scriptUrl: SERVICE_WORKER_URL }));
   return context;
+}
+
+/** Runs once the page and all its pictures have loaded, or at once if they have. */
+export function whenLoaded(doc: Document, run: () => void): void {
+  if (doc.readyState === 'complete') run();
+  else doc.defaultView?.addEventListener('load', run, { once: true });
 }
