@@ -136,6 +136,59 @@ describe('the banner carousel', () => {
     await page.close();
   });
 
+  it('fetches the pictures of the slides out of view only once the page has loaded', async () => {
+    const page = await openHome(400, 800);
+    await page.goto('index.html');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.banner img')].every((img) => img.complete && img.src),
+    );
+    const { loadEnd, starts } = await page.evaluate(() => {
+      const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      const banners = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).flatMap(
+        (e) => {
+          const name = /\/(game-\d+-[a-z0-9]+)[-.]/.exec(e.name)?.[1];
+          return name ? [[name, e.startTime] as const] : [];
+        },
+      );
+      return { loadEnd: nav?.loadEventEnd ?? 0, starts: Object.fromEntries(banners) };
+    });
+    const before = Object.keys(starts).filter((name) => (starts[name] ?? 0) < loadEnd);
+    // Two slides of two banners in view at 400 px.
+    expect(before.sort()).toEqual([
+      'game-1-indo',
+      'game-10-koreapools',
+      'game-6-singapore',
+      'game-9-china4d',
+    ]);
+    expect(Object.keys(starts)).toHaveLength(10);
+    await page.close();
+  });
+
+  it('carries out a press made before its carousel library has arrived', async () => {
+    const context = await phone.newOwnContext();
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 400, height: 800 });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/embla-carousel[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('index.html');
+    await page.locator('.carousel-next').click();
+    expect((await slidesInView(page))[0]).toEqual(['singapore', 'indolotere']);
+    release();
+    await expect
+      .poll(() => slidesInView(page))
+      .toEqual([
+        ['china4d', 'koreapools'],
+        ['magnum', 'toto'],
+      ]);
+    await context.close();
+  });
+
   it('regroups its banners 1000 ms after the phone is turned', async () => {
     const page = await openHomeWithClock(360, 740);
     await page.goto('index.html');
