@@ -36,9 +36,9 @@ function afterLoadWhenIdle(viewport: HTMLElement, task: () => void): void {
   };
   viewport.addEventListener('pointerdown', start, { once: true });
   const idle = () => {
-    // Safari has no idle callbacks; a task after the load event's does the same there.
+    // Browsers without idle callbacks get a task of its own after the load event's.
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(start, { timeout: 200 });
-    else setTimeout(start, 0);
+    else win.setTimeout(start, 0);
   };
   if (doc.readyState === 'complete') idle();
   else win.addEventListener('load', idle, { once: true });
