@@ -13,6 +13,20 @@ const largePicturePattern = new RegExp(
   `/assets/img/(?:${largePictures.map((png) => png.replace(/\.png$/, '')).join('|')})(?:\\.png|-\\dx\\.webp)$`,
 );
 
+/**
+ * What every screen runs as it starts: the platform, the tables, the shell and the notifications,
+ * kept in one file with the loader helpers so that a page fetches few files. The players, the
+ * carousel and the card code stay with the screens that use them.
+ */
+function isStartupModule(id: string): boolean {
+  if (/[\\/]src[\\/]platform[\\/](live-player|video-player|carousel)[\\/]/.test(id)) return false;
+  return (
+    /[\\/]src[\\/](platform|games|shell|notify)[\\/]/.test(id) ||
+    /[\\/]src[\\/]results[\\/]ui[\\/]liveall-later\.ts$/.test(id) ||
+    /vite[\\/](preload-helper|modulepreload-polyfill)/.test(id)
+  );
+}
+
 /** Every screen is a page of its own; a move between screens is a real page load. */
 export const pages = [
   'index',
@@ -66,6 +80,14 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: {
       input: Object.fromEntries(pages.map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])),
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'startup', minShareCount: 2, test: isStartupModule },
+            { name: 'tool-screen', minShareCount: 2, test: /[\\/]src[\\/]tools[\\/]/ },
+          ],
+        },
+      },
     },
   },
 });
