@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appManifest } from './build/app-manifest.ts';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
 import { htmlPartials } from './build/html-partials.ts';
+import { inlineStylesPlugin } from './build/inline-styles.ts';
 import { banners } from './src/shell/banners.ts';
 import { homeMenu } from './src/shell/home-menu.ts';
 
@@ -70,6 +71,7 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    inlineStylesPlugin(),
     contentSecurityPolicyPlugin(),
   ],
   build: {
