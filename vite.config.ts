@@ -54,7 +54,11 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,png,jpg,webp,avif,svg,ico,webmanifest}'],
         // Except the large pictures that come per screen density: a phone keeps the copies it showed,
         // answered from the cache at once and refreshed behind, like the precached files.
-        globIgnores: largePictures.map((png) => `assets/img/${png.replace(/\.png$/, '')}{.png,-*x.webp}`),
+        globIgnores: [
+          ...largePictures.map((png) => `assets/img/${png.replace(/\.png$/, '')}{.png,-*x.webp}`),
+          // The live studios' backdrops are kept in WebP; their PNG is for browsers without it.
+          'assets/img/bg-vid*.png',
+        ],
         runtimeCaching: [
           {
             urlPattern: largePicturePattern,

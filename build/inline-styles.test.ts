@@ -10,6 +10,11 @@ describe('stylesheets put into their pages', () => {
     ['an absolute path stays', 'url(/img/a.png)', 'url(/img/a.png)'],
     ['another origin stays', 'url(https://cdn.example/a.png)', 'url(https://cdn.example/a.png)'],
     ['a fragment stays', 'url(#clip)', 'url(#clip)'],
+    [
+      'every address of an image set, bare or in url(), and no type',
+      `-webkit-image-set(url(../a.webp) 1x type("image/webp"),"../a.png" 1x type('image/png'), url("../b.png") 2x)`,
+      `-webkit-image-set(url(./a.webp) 1x type("image/webp"),"./a.png" 1x type('image/png'), url("./b.png") 2x)`,
+    ],
   ])('rebase %s to the page', (_name, css, rebased) => {
     expect(rebaseCssUrls(`.x{background:${css}}`, 'static/a.css', 'index.html')).toBe(
       `.x{background:${rebased}}`,

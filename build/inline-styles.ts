@@ -13,6 +13,9 @@ import type { Plugin, Rollup } from 'vite';
 const BUILD = 'https://build.invalid/';
 const STYLESHEET_LINK = /<link\s+rel="stylesheet"(?:\s+crossorigin)?\s+href="([^"]+)"\s*\/?>/g;
 const CSS_URL = /url\(\s*(["']?)([^"')]+)\1\s*\)/g;
+const IMAGE_SET = /(?:-webkit-)?image-set\(/gi;
+// A quoted string and what comes just before it (to tell an address from a `type("…")` value).
+const QUOTED_NOT_TYPE = /([^"']{0,8})(["'])([^"']+)\2/g;
 const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g;
 
 /** `'sha256-…'`, the source that allows an inline element whose text is `text`. */
@@ -25,19 +28,55 @@ export function inlineStyleHashes(html: string): string[] {
   return [...html.matchAll(INLINE_STYLE)].map((match) => styleHash(match[1] ?? ''));
 }
 
+/** The same file as `address` (relative to `cssFile`), addressed from `pageFile`; other addresses stay. */
+function rebase(address: string, cssFile: string, pageFile: string): string {
+  if (/^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(address)) return address;
+  const target = new URL(address, new URL(cssFile, BUILD));
+  let path = posix.relative(posix.dirname(`/${pageFile}`), decodeURI(target.pathname));
+  if (!path.startsWith('.')) path = `./${path}`;
+  return `${encodeURI(path)}${target.search}${target.hash}`;
+}
+
 /**
- * Rewrites the relative `url()` addresses of a stylesheet written for `cssFile` so that they
- * point at the same files from `pageFile` (both paths inside the build).
+ * The bare quoted strings inside `image-set(…)` are addresses too (the `type("…")` values are not,
+ * and those inside `url()` are rebased already).
+ */
+function rebaseImageSets(css: string, cssFile: string, pageFile: string): string {
+  let out = '';
+  let from = 0;
+  for (const match of css.matchAll(IMAGE_SET)) {
+    const open = (match.index ?? 0) + match[0].length;
+    let depth = 1;
+    let end = open;
+    while (end < css.length && depth > 0) {
+      if (css[end] === '(') depth += 1;
+      else if (css[end] === ')') depth -= 1;
+      end += 1;
+    }
+    if (open < from) continue;
+    const args = css
+      .slice(open, end)
+      .replace(QUOTED_NOT_TYPE, (whole, before: string, quote: string, address: string) =>
+        /(?:type|url)\(\s*$/i.test(before)
+          ? whole
+          : `${before}${quote}${rebase(address, cssFile, pageFile)}${quote}`,
+      );
+    out += css.slice(from, open) + args;
+    from = end;
+  }
+  return out + css.slice(from);
+}
+
+/**
+ * Rewrites the relative addresses of a stylesheet written for `cssFile` (in `url()` and in
+ * `image-set()`) so that they point at the same files from `pageFile` (both paths inside the build).
  */
 export function rebaseCssUrls(css: string, cssFile: string, pageFile: string): string {
-  const pageDir = posix.dirname(`/${pageFile}`);
-  return css.replace(CSS_URL, (whole, quote: string, address: string) => {
-    if (/^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(address)) return whole;
-    const target = new URL(address, new URL(cssFile, BUILD));
-    let path = posix.relative(pageDir, decodeURI(target.pathname));
-    if (!path.startsWith('.')) path = `./${path}`;
-    return `url(${quote}${encodeURI(path)}${target.search}${target.hash}${quote})`;
-  });
+  const urls = css.replace(
+    CSS_URL,
+    (_whole, quote: string, address: string) => `url(${quote}${rebase(address, cssFile, pageFile)}${quote})`,
+  );
+  return rebaseImageSets(urls, cssFile, pageFile);
 }
 
 /**
