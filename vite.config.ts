@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appManifest } from './build/app-manifest.ts';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
 import { htmlPartials } from './build/html-partials.ts';
+import { inlineStylesPlugin } from './build/inline-styles.ts';
 import { banners } from './src/shell/banners.ts';
 import { homeMenu } from './src/shell/home-menu.ts';
 
@@ -12,6 +13,20 @@ const largePictures = [...banners, ...homeMenu].map((entry) => entry.picture);
 const largePicturePattern = new RegExp(
   `/assets/img/(?:${largePictures.map((png) => png.replace(/\.png$/, '')).join('|')})(?:\\.png|-\\dx\\.webp)$`,
 );
+
+/**
+ * What every screen runs as it starts: the platform, the tables, the shell and the notifications,
+ * kept in one file with the loader helpers so that a page fetches few files. The players, the
+ * carousel and the card code stay with the screens that use them.
+ */
+function isStartupModule(id: string): boolean {
+  if (/[\\/]src[\\/]platform[\\/](live-player|video-player|carousel)[\\/]/.test(id)) return false;
+  return (
+    /[\\/]src[\\/](platform|games|shell|notify)[\\/]/.test(id) ||
+    /[\\/]src[\\/]results[\\/]ui[\\/]liveall-later\.ts$/.test(id) ||
+    /vite[\\/](preload-helper|modulepreload-polyfill)/.test(id)
+  );
+}
 
 /** Every screen is a page of its own; a move between screens is a real page load. */
 export const pages = [
@@ -39,7 +54,11 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,png,jpg,webp,avif,svg,ico,webmanifest}'],
         // Except the large pictures that come per screen density: a phone keeps the copies it showed,
         // answered from the cache at once and refreshed behind, like the precached files.
-        globIgnores: largePictures.map((png) => `assets/img/${png.replace(/\.png$/, '')}{.png,-*x.webp}`),
+        globIgnores: [
+          ...largePictures.map((png) => `assets/img/${png.replace(/\.png$/, '')}{.png,-*x.webp}`),
+          // The live studios' backdrops are kept in WebP; their PNG is for browsers without it.
+          'assets/img/bg-vid*.png',
+        ],
         runtimeCaching: [
           {
             urlPattern: largePicturePattern,
@@ -56,6 +75,7 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    inlineStylesPlugin(),
     contentSecurityPolicyPlugin(),
   ],
   build: {
@@ -66,6 +86,14 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: {
       input: Object.fromEntries(pages.map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])),
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'startup', minShareCount: 2, test: isStartupModule },
+            { name: 'tool-screen', minShareCount: 2, test: /[\\/]src[\\/]tools[\\/]/ },
+          ],
+        },
+      },
     },
   },
 });

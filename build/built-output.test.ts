@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtOutputProblems } from './built-output';
+import { styleHash } from './inline-styles';
 
 const POLICY = '<meta http-equiv="Content-Security-Policy" content="default-src \'none\'">';
 const page = (head: string, body = '') =>
@@ -18,6 +19,15 @@ describe('the check of the built app', () => {
     expect(builtOutputProblems(files)).toEqual([]);
   });
 
+  it('passes an inline stylesheet whose hash the policy names, and only that one', () => {
+    const css = 'a{color:red}';
+    const head = `<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'self' ${styleHash(css)}">`;
+    expect(builtOutputProblems([{ name: 'a.html', text: page(`${head}<style>${css}</style>`) }])).toEqual([]);
+    expect(builtOutputProblems([{ name: 'a.html', text: page(`${head}<style>${css} </style>`) }])).toEqual([
+      'a.html: inline <style> without its hash in the policy',
+    ]);
+  });
+
   it.each([
     ['no policy', page('<meta charset="utf-8">'), 'a.html: 0 content policies instead of one'],
     [
@@ -31,7 +41,11 @@ describe('the check of the built app', () => {
       'a.html: the content policy is not the first element after <meta charset>',
     ],
     ['an inline script', good('<script>alert(1)</script>'), 'a.html: inline script "alert(1)"'],
-    ['an inline stylesheet', good('<style>a{}</style>'), 'a.html: inline <style>'],
+    [
+      'an inline stylesheet the policy does not name',
+      good('<style>a{}</style>'),
+      'a.html: inline <style> without its hash in the policy',
+    ],
     ['a style attribute', good('<p style="color:red">x</p>'), 'a.html: style attribute on <p>'],
     ['a handler attribute', good('<img src="x.png" onerror="go()">'), 'a.html: onerror handler on <img>'],
     ['a script URL', good('<a href=" JavaScript:go()">x</a>'), 'a.html: JavaScript: URL in href of <a>'],

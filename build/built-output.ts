@@ -1,4 +1,5 @@
 import { Window } from 'happy-dom';
+import { styleHash } from './inline-styles.ts';
 
 export interface OutputFile {
   name: string;
@@ -29,7 +30,14 @@ export function pageProblems(name: string, html: string): string[] {
   for (const script of doc.querySelectorAll('script:not([src])')) {
     problems.push(`${name}: inline script "${(script.textContent ?? '').trim().slice(0, 40)}"`);
   }
-  if (doc.querySelector('style')) problems.push(`${name}: inline <style>`);
+  // An inline style is allowed by its hash in the page's policy, and only so.
+  const styleSources = /(?:^|;)\s*style-src\s+([^;]*)/.exec(policies[0]?.getAttribute('content') ?? '')?.[1];
+  const allowed = new Set((styleSources ?? '').split(/\s+/));
+  for (const style of doc.querySelectorAll('style')) {
+    if (!allowed.has(styleHash(style.textContent ?? ''))) {
+      problems.push(`${name}: inline <style> without its hash in the policy`);
+    }
+  }
   for (const element of doc.querySelectorAll('*')) {
     const tag = element.tagName.toLowerCase();
     for (const { name: attribute, value } of element.attributes) {

@@ -20,6 +20,13 @@ describe('the content policy of a build', () => {
     );
   });
 
+  it('allows the inline styles of a page by their hashes alone', () => {
+    expect(directives({})['style-src']).toBe("'self'");
+    const policy = contentSecurityPolicy({}, ["'sha256-AAA='", "'sha256-BBB='"]);
+    expect(policy).toContain("style-src 'self' 'sha256-AAA=' 'sha256-BBB='; img-src");
+    expect(policy).not.toMatch(/unsafe-inline/);
+  });
+
   it.each<[string, PolicyEnv, Record<string, string>]>([
     [
       'absolute services name their origins, without paths and once each',

@@ -3,6 +3,7 @@ import { type LiveEnv, liveScreens, streamUrls } from '../src/live/live-screens.
 import { TRUSTED_TYPES_POLICY } from '../src/platform/app-cache/web.ts';
 import { type BuildEnv, sharedSettings } from '../src/shell/settings.ts';
 import { builtOutputProblems } from './built-output.ts';
+import { inlineStyleHashes } from './inline-styles.ts';
 
 /** The build settings the policy is derived from. */
 export interface PolicyEnv extends BuildEnv, LiveEnv {
@@ -86,8 +87,11 @@ export function originList(name: string, value: string | undefined, schemes: rea
 
 const unique = (sources: string[]) => [...new Set(sources)];
 
-/** The page policy for a build: nothing is allowed unless a directive names it. */
-export function contentSecurityPolicy(env: PolicyEnv): string {
+/**
+ * The page policy for a build: nothing is allowed unless a directive names it. `styleHashes`
+ * are the hash sources of the inline styles the build wrote into the page.
+ */
+export function contentSecurityPolicy(env: PolicyEnv, styleHashes: readonly string[] = []): string {
   const settings = sharedSettings(env);
   const services = [
     sourceOf('VITE_RESULTS_API_URL', settings.preurl_api),
@@ -101,7 +105,7 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
   const directives: Array<[string, string[]]> = [
     ['default-src', [NONE]],
     ['script-src', [SELF]],
-    ['style-src', [SELF]],
+    ['style-src', [SELF, ...styleHashes]],
     ['img-src', [SELF, ...originList('VITE_AD_IMAGE_ORIGINS', env.VITE_AD_IMAGE_ORIGINS, web)]],
     ['media-src', [SELF, 'blob:', ...originList('VITE_VIDEO_ORIGIN', env.VITE_VIDEO_ORIGIN, web)]],
     ['connect-src', [...services, ...streams]],
@@ -136,15 +140,20 @@ export function insertPolicy(html: string, policy: string): string {
  * policy allows. Only for builds: the dev server injects inline scripts of its own.
  */
 export function contentSecurityPolicyPlugin(): Plugin {
-  let policy = '';
+  let env: PolicyEnv = {};
   return {
     name: 'content-security-policy',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env as PolicyEnv);
+      env = config.env as PolicyEnv;
+      // Fails the build at once on a bad setting, before any page is written.
+      contentSecurityPolicy(env);
     },
-    transformIndexHtml: { order: 'post', handler: (html) => insertPolicy(html, policy) },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => insertPolicy(html, contentSecurityPolicy(env, inlineStyleHashes(html))),
+    },
     generateBundle(_options, bundle) {
       const problems = builtOutputProblems(
         Object.values(bundle).map((file) => ({

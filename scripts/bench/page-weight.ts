@@ -1,5 +1,6 @@
 /**
- * Builds the app and prints, per page, the gzipped bytes of the JavaScript and CSS it loads.
+ * Builds the app and prints, per page, the gzipped bytes of its HTML and of the JavaScript and CSS
+ * it loads.
  * Every screen is a full page load on a cheap phone, so each page is held to a JavaScript budget,
  * which covers the registration of the service worker.
  */
@@ -34,13 +35,17 @@ for (const page of readdirSync(dist)
     console.log(`${page}: no counted script registers the service worker`);
     over = true;
   }
-  const css = unique.filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gz(f), 0);
+  // The page's own styles travel inside it; any stylesheet still linked is counted beside them.
+  const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  const css =
+    unique.filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gz(f), 0) +
+    (inline ? gzipSync(inline, { level: 9 }).length : 0);
   const verdict = js <= JS_BUDGET ? 'ok' : 'OVER BUDGET';
   if (js > JS_BUDGET) over = true;
-  rows.push([page, kb(js), kb(css), verdict]);
+  rows.push([page, kb(gz(page)), kb(js), kb(css), verdict]);
 }
 
-const header = ['page', 'js (gzip)', 'css (gzip)', `budget ${kb(JS_BUDGET)} js`];
+const header = ['page', 'html (gzip)', 'js (gzip)', 'css (gzip, in the html)', `budget ${kb(JS_BUDGET)} js`];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
 for (const row of [header, ...rows])
   console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));

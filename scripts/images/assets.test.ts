@@ -173,13 +173,15 @@ function webpSize(bytes: Buffer): [number, number] {
 describe('the WebP copies of the large pictures', () => {
   const large = imageAssets().filter((a) => a.webp);
 
-  it('cover all ten banners, four menu pictures and the advertisement placeholder', () => {
-    expect(large.map((a) => a.file).filter((f) => /^(game-|menu-|footer-placeholder)/.test(f))).toHaveLength(
-      15,
+  it('cover all ten banners, four menu pictures and the advertisement placeholder at every density, and the three backdrops', () => {
+    const files = (pattern: RegExp) => large.filter((a) => pattern.test(a.file));
+    expect(files(/^(game-|menu-|footer-placeholder)/).map((a) => a.webp)).toEqual(
+      Array(15).fill(WEBP_SCALES),
     );
+    expect(files(/^bg-vid/).map((a) => a.webp)).toEqual([[1], [1], [1]]);
   });
 
-  it.each(large.flatMap((a) => WEBP_SCALES.map((scale) => [webpFile(a.file, scale), a, scale] as const)))(
+  it.each(large.flatMap((a) => (a.webp ?? []).map((scale) => [webpFile(a.file, scale), a, scale] as const)))(
     '%s has the pixels of its screen density and fewer bytes than the PNG',
     (file, asset, scale) => {
       const bytes = readFileSync(join(imageDir, file));

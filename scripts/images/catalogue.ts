@@ -97,7 +97,8 @@ export function imageAssets(): ImageAsset[] {
     ...ballNumbers.map((n) => png(`ball/${n}`, 34, 34, 3, () => drawBall(n), 64)),
     ...backdrops.map((b) => {
       const { width, height } = backdropSize(b);
-      return png(b.file, width, height, 1, () => drawBackdrop(b), 48);
+      // A whole screen's backdrop: the WebP copy is a fraction of the PNG.
+      return { ...png(b.file, width, height, 1, () => drawBackdrop(b), 48), webp: [1] };
     }),
   ];
 }

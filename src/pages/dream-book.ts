@@ -1,7 +1,7 @@
 import '../styles/base.css';
 import '../styles/tools.css';
 import { createNotificationRouting } from '../notify/ui/notifications';
-import { liveallOnScreen } from '../results/ui/card-writer';
+import { liveallLater } from '../results/ui/liveall-later';
 import { startDreamBook } from '../tools/ui/dream-book-screen';
 
-startDreamBook({ liveall: liveallOnScreen, onNotification: createNotificationRouting() });
+startDreamBook({ liveall: liveallLater, onNotification: createNotificationRouting() });

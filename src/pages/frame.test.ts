@@ -34,8 +34,11 @@ describe('every screen watching its connection', () => {
     await heads[1]?.respond(200);
     vi.advanceTimersByTime(3000);
     expect(sticky()).toEqual([]);
-    expect(posts.filter((p) => p.url.endsWith('api_game.php')).map((p) => p.form.gameid)).toEqual(
-      liveallOrder,
+    // The card code is fetched when the connection returns; the refreshes follow it.
+    await vi.waitFor(() =>
+      expect(posts.filter((p) => p.url.endsWith('api_game.php')).map((p) => p.form.gameid)).toEqual(
+        liveallOrder,
+      ),
     );
   });
 

@@ -1,6 +1,6 @@
 import '../styles/base.css';
 import { createNotificationRouting } from '../notify/ui/notifications';
-import { liveallOnScreen } from '../results/ui/card-writer';
+import { liveallLater } from '../results/ui/liveall-later';
 import type { SharedSettings } from '../shell/settings';
 import { ScaleContentToDevice } from '../shell/ui/scale';
 import { type Platform, startScreen } from '../shell/ui/startup';
@@ -19,7 +19,7 @@ export interface FrameOptions {
 export function startFrame(screenId: string, { fit = true, platform, settings }: FrameOptions = {}): void {
   startScreen({
     screenId,
-    liveall: liveallOnScreen,
+    liveall: liveallLater,
     platform,
     settings,
     onNotification: createNotificationRouting(),

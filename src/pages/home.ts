@@ -3,11 +3,11 @@ import '../styles/home.css';
 import '../styles/notify.css';
 import { createNotificationRouting } from '../notify/ui/notifications';
 import { registerSettingTags, startSettingsPage } from '../notify/ui/settings-page';
-import { liveallOnScreen } from '../results/ui/card-writer';
+import { liveallLater } from '../results/ui/liveall-later';
 import { startHome } from '../shell/ui/home-page';
 
 startHome({
-  liveall: liveallOnScreen,
+  liveall: liveallLater,
   settingsPage: startSettingsPage,
   onDeviceReady: registerSettingTags,
   onNotification: createNotificationRouting(),

@@ -1,7 +1,7 @@
 import '../styles/base.css';
 import '../styles/tools.css';
 import { createNotificationRouting } from '../notify/ui/notifications';
-import { liveallOnScreen } from '../results/ui/card-writer';
+import { liveallLater } from '../results/ui/liveall-later';
 import { startLuckyNumber } from '../tools/ui/lucky-number-screen';
 
-startLuckyNumber({ liveall: liveallOnScreen, onNotification: createNotificationRouting() });
+startLuckyNumber({ liveall: liveallLater, onNotification: createNotificationRouting() });

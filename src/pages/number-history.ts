@@ -1,7 +1,7 @@
 import '../styles/base.css';
 import '../styles/tools.css';
 import { createNotificationRouting } from '../notify/ui/notifications';
-import { liveallOnScreen } from '../results/ui/card-writer';
+import { liveallLater } from '../results/ui/liveall-later';
 import { startNumberHistory } from '../tools/ui/number-history-screen';
 
-startNumberHistory({ liveall: liveallOnScreen, onNotification: createNotificationRouting() });
+startNumberHistory({ liveall: liveallLater, onNotification: createNotificationRouting() });

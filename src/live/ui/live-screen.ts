@@ -1,6 +1,6 @@
 import { createWebLivePlayer } from '../../platform/live-player';
 import type { LivePlayer } from '../../platform/live-player/port';
-import { liveallOnScreen } from '../../results/ui/card-writer';
+import { liveallLater } from '../../results/ui/liveall-later';
 import type { SharedSettings } from '../../shell/settings';
 import { ScaleContentToDevice } from '../../shell/ui/scale';
 import {
@@ -44,7 +44,7 @@ export function startLiveScreen(options: LiveScreenOptions): LiveScreenHandle {
 
   const context = startScreen({
     screenId: live.screenId,
-    liveall: liveallOnScreen,
+    liveall: liveallLater,
     onNotification: options.onNotification,
     platform: options.platform,
     settings: options.settings,

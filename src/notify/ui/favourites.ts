@@ -1,4 +1,4 @@
-import { liveallOnScreen } from '../../results/ui/card-writer';
+import { liveallLater } from '../../results/ui/liveall-later';
 import { getParameterByName } from '../../shell/params';
 import type { SharedSettings } from '../../shell/settings';
 import { ScaleContentToDevice } from '../../shell/ui/scale';
@@ -124,7 +124,7 @@ export interface FavouritesOptions {
 export function startFavouriteNumbers(options: FavouritesOptions = {}): ScreenContext {
   return startScreen({
     screenId: ids.favouritesPage,
-    liveall: liveallOnScreen,
+    liveall: liveallLater,
     onNotification: createNotificationRouting(),
     ...options,
     afterFirstPage: takeNumberParameter,
