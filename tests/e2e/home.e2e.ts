@@ -140,7 +140,7 @@ describe('the banner carousel', () => {
     const page = await openHome(400, 800);
     await page.goto('index.html');
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('.banner img')].every((img) => img.complete && img.src),
+      [...document.querySelectorAll<HTMLImageElement>('.banner img')].every((img) => img.complete && img.src),
     );
     const { loadEnd, starts } = await page.evaluate(() => {
       const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
