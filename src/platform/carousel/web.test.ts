@@ -46,12 +46,12 @@ afterEach(() => {
 });
 
 describe('the web carousel', () => {
-  it('loads its library only when the page lets it, and then carries out the presses made meanwhile', async () => {
+  it('loads its library only when the first frame is out, and then carries out the presses made meanwhile', async () => {
     const { library, calls } = fakeLibrary();
-    const idle: Array<() => void> = [];
+    const painted: Array<() => void> = [];
     const load = vi.fn(async () => library);
     const { previous, next, viewport } = area();
-    const carousel = createWebCarousel({ load, whenIdle: (_viewport, task) => idle.push(task) })({
+    const carousel = createWebCarousel({ load, afterFirstFrame: (_viewport, task) => painted.push(task) })({
       previous,
       next,
       viewport,
@@ -62,7 +62,7 @@ describe('the web carousel', () => {
     // One slide back from the first is the last of five.
     expect(carousel.selected()).toBe(4);
 
-    idle[0]?.();
+    painted[0]?.();
     await settle();
     expect(calls).toEqual(['attach 1', 'next', 'next', 'previous', 'previous', 'previous']);
     next.click();
@@ -72,39 +72,38 @@ describe('the web carousel', () => {
 
   it('never attaches once it has been dropped, and its buttons then do nothing', async () => {
     const { library, calls } = fakeLibrary();
-    const idle: Array<() => void> = [];
+    const painted: Array<() => void> = [];
     const parts = area();
     const carousel = createWebCarousel({
       load: async () => library,
-      whenIdle: (_v, task) => idle.push(task),
+      afterFirstFrame: (_v, task) => painted.push(task),
     })(parts);
     carousel.destroy();
     parts.next.click();
-    idle[0]?.();
+    painted[0]?.();
     await settle();
     expect(calls).toEqual([]);
   });
 
-  it('by default waits for the page to load and the browser to be idle, or starts at the first touch', async () => {
+  it('by default starts in a task after the first frame, or at the first touch', async () => {
     vi.useFakeTimers();
-    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     const load = vi.fn(async () => fakeLibrary().library);
     createWebCarousel({ load })(area());
     vi.advanceTimersByTime(1000);
     expect(load).not.toHaveBeenCalled();
 
-    readyState.mockReturnValue('complete');
-    window.dispatchEvent(new Event('load'));
+    for (const frame of frames.splice(0)) frame(0);
     expect(load).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
     expect(load).toHaveBeenCalledTimes(1);
 
-    readyState.mockReturnValue('loading');
     const touched = area();
     createWebCarousel({ load })(touched);
     touched.viewport.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     expect(load).toHaveBeenCalledTimes(2);
-    window.dispatchEvent(new Event('load'));
+    for (const frame of frames.splice(0)) frame(0);
     vi.advanceTimersByTime(0);
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -18,16 +18,15 @@ export type EmblaLibrary = (viewport: HTMLElement, options: EmblaOptionsType) =>
 export interface WebCarouselOptions {
   /** Loads the carousel library; by default embla-carousel, fetched apart from the page's script. */
   load?: () => Promise<EmblaLibrary>;
-  /** Runs a task once the page has loaded and the browser has a moment, or on a first touch. */
-  whenIdle?: (viewport: HTMLElement, task: () => void) => void;
+  /** Runs a task once the page has painted its first frame, or sooner at a first touch. */
+  afterFirstFrame?: (viewport: HTMLElement, task: () => void) => void;
 }
 
 const loadEmbla = async (): Promise<EmblaLibrary> => (await import('embla-carousel')).default;
 
-/** After the load event, at the browser's first idle moment; a touch on the carousel cannot wait. */
-function afterLoadWhenIdle(viewport: HTMLElement, task: () => void): void {
-  const doc = viewport.ownerDocument;
-  const win = doc.defaultView as Window;
+/** In a task after the first frame is painted; a touch on the carousel before then cannot wait. */
+function afterFirstPaint(viewport: HTMLElement, task: () => void): void {
+  const win = viewport.ownerDocument.defaultView as Window;
   let started = false;
   const start = () => {
     if (started) return;
@@ -35,23 +34,18 @@ function afterLoadWhenIdle(viewport: HTMLElement, task: () => void): void {
     task();
   };
   viewport.addEventListener('pointerdown', start, { once: true });
-  const idle = () => {
-    // Browsers without idle callbacks get a task of its own after the load event's.
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(start, { timeout: 200 });
-    else win.setTimeout(start, 0);
-  };
-  if (doc.readyState === 'complete') idle();
-  else win.addEventListener('load', idle, { once: true });
+  win.requestAnimationFrame(() => win.setTimeout(start, 0));
 }
 
 /**
  * A carousel over embla-carousel. The slides are in place and shown as they stand from the start;
- * the library, which only moves them, is loaded once the page is in, so that it never holds up the
- * page. Button presses made before it is ready are carried out once it is.
+ * the library, which only moves them, is fetched and started after the first frame, so that it
+ * keeps neither the first paint nor the page's pictures waiting. Button presses made before it is
+ * ready are carried out once it is.
  */
 export function createWebCarousel({
   load = loadEmbla,
-  whenIdle = afterLoadWhenIdle,
+  afterFirstFrame = afterFirstPaint,
 }: WebCarouselOptions = {}): CreateCarousel {
   return ({ viewport, previous, next }: CarouselOptions): Carousel => {
     let embla: Embla | null = null;
@@ -68,7 +62,7 @@ export function createWebCarousel({
     const toNext = () => move(1);
     previous.addEventListener('click', toPrevious);
     next.addEventListener('click', toNext);
-    whenIdle(viewport, () => {
+    afterFirstFrame(viewport, () => {
       void load().then((library) => {
         if (dropped) return;
         embla = library(viewport, options);
