@@ -23,9 +23,14 @@ export function styleHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
+/** The texts of every inline `<style>` in a page. */
+export function inlineStyleTexts(html: string): string[] {
+  return [...html.matchAll(INLINE_STYLE)].map((match) => match[1] ?? '');
+}
+
 /** The hash sources of every inline `<style>` in a page. */
 export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(INLINE_STYLE)].map((match) => styleHash(match[1] ?? ''));
+  return inlineStyleTexts(html).map(styleHash);
 }
 
 /** The same file as `address` (relative to `cssFile`), addressed from `pageFile`; other addresses stay. */

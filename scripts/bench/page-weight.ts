@@ -8,6 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { inlineStyleTexts } from '../../build/inline-styles.ts';
 
 const JS_BUDGET = 30 * 1024;
 const dist = join(import.meta.dirname, '..', '..', 'dist');
@@ -36,7 +37,7 @@ for (const page of readdirSync(dist)
     over = true;
   }
   // The page's own styles travel inside it; any stylesheet still linked is counted beside them.
-  const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  const inline = inlineStyleTexts(html).join('');
   const css =
     unique.filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gz(f), 0) +
     (inline ? gzipSync(inline, { level: 9 }).length : 0);

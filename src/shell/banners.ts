@@ -32,7 +32,10 @@ export const banners: readonly Banner[] = groups.map((group) => ({
 /** Up to this window width the slides hold two banners, one above the other. */
 export const PAIRED_MAX_WIDTH = 580;
 
-/** How many slides the carousel shows at a time in a window of the given width. */
+/**
+ * How many slides the carousel shows at a time in a window of the given width: the widths home.css
+ * gives `.banner-slide` (half up to 480 px, a third up to 991 px, a quarter above).
+ */
 export function slidesInView(windowWidth: number): number {
   if (windowWidth <= 480) return 2;
   return windowWidth <= 991 ? 3 : 4;
