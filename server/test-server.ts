@@ -4,8 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { type AppOptions, createApp } from './app';
 import { readSettings, type Settings } from './settings';
 
-/** Noon in Kuala Lumpur on Wednesday 20 May 2026, a draw day of every game. */
-// 21:00 in Malaysia: the day's draws are out.
+/** 21:00 in Kuala Lumpur on Wednesday 20 May 2026, a draw day of every game: the day's draws are out. */
 export const FIXED_NOW = new Date('2026-05-20T13:00:00Z');
 
 export interface TestServer {

@@ -127,8 +127,10 @@ export function createChannel({
 
   return {
     join(viewer) {
+      // Catch up with the running timeline first; that may drop every viewer behind and stop it,
+      // in which case the newcomer starts it again.
+      if (timer !== null) tick();
       if (timer === null) start();
-      else tick();
       const prelude = clip.prelude.map((tag) => flvTagBytes(tag.type, groupStart, tag.data));
       viewer.send(Buffer.concat([header, ...prelude, ...pictureGroup]));
       viewers.add(viewer);

@@ -1,0 +1,49 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createChannel, type Viewer } from './channel';
+import { loadClip } from './clip';
+
+const clipsDir = fileURLToPath(new URL('./clips/', import.meta.url));
+const clip = loadClip(readFileSync(`${clipsDir}${readdirSync(clipsDir)[0]}`));
+
+/** A viewer that counts what it is sent, as far behind as the test says. */
+function viewer(bufferedAmount = 0) {
+  const v = { sends: 0, terminated: false, bufferedAmount };
+  const port: Viewer = {
+    send: () => {
+      v.sends += 1;
+    },
+    get bufferedAmount() {
+      return v.bufferedAmount;
+    },
+    terminate: () => {
+      v.terminated = true;
+    },
+  };
+  return { v, port };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('a channel', () => {
+  it('keeps sending to a newcomer whose arrival drops the only viewer, who had fallen behind', () => {
+    vi.useFakeTimers();
+    let now = 0;
+    const channel = createChannel({ clip, clock: () => now, maxBufferedBytes: 1000 });
+    const slow = viewer();
+    channel.join(slow.port);
+    slow.v.bufferedAmount = 5000;
+    now += 200;
+
+    const fresh = viewer();
+    channel.join(fresh.port);
+    expect(slow.v.terminated).toBe(true);
+    expect(channel.running()).toBe(true);
+    const opening = fresh.v.sends;
+    now += 400;
+    vi.advanceTimersByTime(400);
+    expect(fresh.v.sends).toBeGreaterThan(opening);
+    channel.close();
+  });
+});
