@@ -12,9 +12,10 @@
  * say where and how.
  */
 import { parseArgs } from 'node:util';
+import { PUBLISH_PATH } from '../server/push/service';
 import { DEMO_PUSH_API_KEY } from '../server/settings';
-
-const CATEGORIES = ['MAI', 'SPE', 'CON'];
+import { FILTER_CODES, OTHER_KEY_NAME } from '../src/notify/preferences';
+import { NEWS_PREFIX } from '../src/notify/routing';
 
 function usage(message: string): never {
   console.error(`${message}\n\nusage:\n  npm run notify -- results <game> <numbers> [--group <text>] [--tag <key>]...
@@ -43,12 +44,12 @@ if (kind === 'results') {
     .map((n) => n.trim())
     .filter(Boolean);
   if (numbers.length === 0) usage('results take the numbers that came up, separated by ","');
-  tags = numbers.flatMap((number) => CATEGORIES.map((category) => `${gamename}_${category}_${number}`));
+  tags = numbers.flatMap((number) => FILTER_CODES.map((category) => `${gamename}_${category}_${number}`));
   data = { gamename, notiftype: 'results', gamenumber: numbers.join(',') };
   if (values.group !== undefined) data.gamegroup = values.group;
   title = `Hasil ${gamename}`;
 } else if (kind === 'news') {
-  tags = [gamename.startsWith('new_') ? gamename.slice(4) : 'other'];
+  tags = [gamename.startsWith(NEWS_PREFIX) ? gamename.slice(NEWS_PREFIX.length) : OTHER_KEY_NAME];
   data = { gamename, notiftype: 'news', newscontent: text };
   title = 'Zantoro';
 } else {
@@ -56,7 +57,7 @@ if (kind === 'results') {
 }
 
 const base = process.env.PUSH_API_URL || `http://127.0.0.1:${process.env.PORT || '8080'}`;
-const answer = await fetch(new URL('/push/api/notifications', base), {
+const answer = await fetch(new URL(PUBLISH_PATH, base), {
   method: 'POST',
   headers: {
     Authorization: `Bearer ${process.env.PUSH_API_KEY || DEMO_PUSH_API_KEY}`,

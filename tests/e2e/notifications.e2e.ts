@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from '../../server/app';
 import { type DeviceRegistry, openDeviceRegistry } from '../../server/push/registry';
+import { PUBLISH_PATH } from '../../server/push/service';
 import { generatePayload } from '../../server/results/draw-payload';
 import { findGame } from '../../server/results/games';
 import { DEMO_PUSH_API_KEY, DEMO_PUSH_APP_ID, readSettings } from '../../server/settings';
@@ -58,7 +59,7 @@ const tagsOf = async (page: Page) =>
   registry.tagsOf(DEMO_PUSH_APP_ID, (await stored(page, 'push_device_id')) ?? '');
 
 function publish(body: unknown) {
-  return fetch(`${origin}/push/api/notifications`, {
+  return fetch(`${origin}${PUBLISH_PATH}`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${DEMO_PUSH_API_KEY}`, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
