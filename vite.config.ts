@@ -7,12 +7,15 @@ import { htmlPartials } from './build/html-partials.ts';
 import { inlineStylesPlugin } from './build/inline-styles.ts';
 import { banners } from './src/shell/banners.ts';
 import { homeMenu } from './src/shell/home-menu.ts';
+import { WEBP_SCALES, webpFile } from './src/shell/pictures.ts';
 
-/** The banners and menu pictures, drawn in WebP for each screen density beside their PNG. */
-const largePictures = [...banners, ...homeMenu].map((entry) => entry.picture);
-const largePicturePattern = new RegExp(
-  `/assets/img/(?:${largePictures.map((png) => png.replace(/\.png$/, '')).join('|')})(?:\\.png|-\\dx\\.webp)$`,
-);
+/** The banners and menu pictures: each PNG and its WebP copy for every screen density. */
+const largePictureFiles = [...banners, ...homeMenu].flatMap(({ picture }) => [
+  picture,
+  ...WEBP_SCALES.map((scale) => webpFile(picture, scale)),
+]);
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const largePicturePattern = new RegExp(`/assets/img/(?:${largePictureFiles.map(escapeRegExp).join('|')})$`);
 
 /**
  * What every screen runs as it starts: the platform, the tables, the shell and the notifications,
@@ -55,7 +58,7 @@ export default defineConfig({
         // Except the large pictures that come per screen density: a phone keeps the copies it showed,
         // answered from the cache at once and refreshed behind, like the precached files.
         globIgnores: [
-          ...largePictures.map((png) => `assets/img/${png.replace(/\.png$/, '')}{.png,-*x.webp}`),
+          ...largePictureFiles.map((file) => `assets/img/${file}`),
           // The live studios' backdrops are kept in WebP; their PNG is for browsers without it.
           'assets/img/bg-vid*.png',
         ],
