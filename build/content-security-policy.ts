@@ -1,6 +1,8 @@
 import type { Plugin } from 'vite';
 import { type LiveEnv, liveScreens, streamUrls } from '../src/live/live-screens.ts';
 import { TRUSTED_TYPES_POLICY } from '../src/platform/app-cache/web.ts';
+import { safeUrl } from '../src/platform/url/safe-url.ts';
+import { socketUrl } from '../src/platform/url/socket-url.ts';
 import { type BuildEnv, sharedSettings } from '../src/shell/settings.ts';
 import { builtOutputProblems } from './built-output.ts';
 import { inlineStyleHashes } from './inline-styles.ts';
@@ -17,55 +19,38 @@ const SELF = "'self'";
 const NONE = "'none'";
 // Stands for the page's own origin while relative settings are resolved; never appears in a policy.
 const PAGE = 'https://page.invalid';
+const PAGE_HOST = new URL(PAGE).host;
+
+/** 'self' for an address on the page's own origin, else the host alone for a scheme-relative one, else its origin. */
+function sourceOfResolved(address: string, href: string): string {
+  const url = new URL(href);
+  if (url.host === PAGE_HOST) return SELF;
+  return address.trim().startsWith('//') ? url.host : url.origin;
+}
 
 /**
  * The source a service address is reached at: 'self' for a relative address, the origin of an
  * absolute one, and the host alone for a scheme-relative one (matched with the page's scheme).
+ * The address is read by the same gate the app uses for it.
  */
 export function sourceOf(name: string, address: string): string {
-  let url: URL;
-  try {
-    url = new URL(address, PAGE);
-  } catch {
-    throw new Error(`${name} is not a URL: "${address}"`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`${name} must be a relative path or an http(s) URL, got "${address}"`);
-  }
-  if (url.origin === PAGE) return SELF;
-  return address.trim().startsWith('//') ? url.host : url.origin;
+  const href = safeUrl(address, PAGE, 'web');
+  if (href === null) throw new Error(`${name} must be a relative path or an http(s) URL, got "${address}"`);
+  return sourceOfResolved(address, href);
 }
-
-/** The source the push socket is reached at, worked out as a stream's is. */
-export function pushSourceOf(address: string): string {
-  return streamSourceOf('VITE_PUSH_URL', address);
-}
-
-const websocketScheme: Record<string, string> = {
-  'http:': 'ws:',
-  'https:': 'wss:',
-  'ws:': 'ws:',
-  'wss:': 'wss:',
-};
 
 /**
- * The source a WebSocket (a live stream, the push socket) is reached at: 'self' for a relative URL (the player connects to the
- * page's own host, which 'self' covers for ws: and wss: too), else the WebSocket origin that the
- * player turns it into, or the host alone for a scheme-relative one.
+ * The source a WebSocket (a live stream, the push socket) is reached at: 'self' for a relative URL
+ * (the socket goes to the page's own host, which 'self' covers for ws: and wss: too), else the
+ * WebSocket origin that the app turns it into (through the same `socketUrl`), or the host alone
+ * for a scheme-relative one.
  */
 export function streamSourceOf(name: string, address: string): string {
-  let url: URL;
-  try {
-    url = new URL(address, PAGE);
-  } catch {
-    throw new Error(`${name} is not a URL: "${address}"`);
-  }
-  const scheme = websocketScheme[url.protocol];
-  if (!scheme || url.username || url.password) {
+  const href = socketUrl(address, PAGE);
+  if (href === null) {
     throw new Error(`${name} must be a relative path or a wss:, ws:, https: or http: URL, got "${address}"`);
   }
-  if (url.origin === PAGE) return SELF;
-  return address.trim().startsWith('//') ? url.host : `${scheme}//${url.host}`;
+  return sourceOfResolved(address, href);
 }
 
 /** A list of origins from one setting; anything but an absolute URL of an allowed scheme stops the build. */
@@ -97,7 +82,7 @@ export function contentSecurityPolicy(env: PolicyEnv, styleHashes: readonly stri
     sourceOf('VITE_RESULTS_API_URL', settings.preurl_api),
     sourceOf('VITE_ADS_API_URL', settings.preurl_api_ads),
     sourceOf('VITE_PROBE_URL', settings.probeUrl),
-    pushSourceOf(settings.pushUrl),
+    streamSourceOf('VITE_PUSH_URL', settings.pushUrl),
   ];
   const urls = streamUrls(env);
   const streams = liveScreens.map((live) => streamSourceOf(live.envName, urls[live.setting]));
