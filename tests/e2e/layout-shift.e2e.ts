@@ -1,18 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pages } from '../../vite.config';
-import { usePhone } from './support';
-
-// Every layout shift of the page from its first paint on, as the browser reports them.
-const OBSERVE_SHIFTS = `window.__shifts = [];
-new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) {
-    window.__shifts.push({
-      value: entry.value,
-      moved: entry.sources.map((s) => s.node?.id || s.node?.className || s.node?.nodeName || '?'),
-    });
-  }
-}).observe({ type: 'layout-shift', buffered: true });`;
+import { OBSERVE_SHIFTS, shifts, usePhone } from './support';
 
 // The screens whose content area is fitted between the bars 500 ms after start-up.
 const FITTED: readonly string[] = [
@@ -50,8 +39,7 @@ describe.each([
         () => document.querySelector<HTMLElement>('.ui-content')?.style.height !== '',
       );
     }
-    const shifts = await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts);
-    expect(shifts).toEqual([]);
+    expect(await shifts(page)).toEqual([]);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { usePhone } from './support';
+import { OBSERVE_SHIFTS, shifts, usePhone } from './support';
 
 const phone = usePhone();
 
@@ -17,14 +17,6 @@ const ORIENTATION = `(() => {
     screen.orientation.dispatchEvent(new Event('change'));
   };
 })();`;
-
-// Every layout shift of the page from its first paint on.
-const OBSERVE_SHIFTS = `window.__shifts = [];
-new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) window.__shifts.push(entry.toJSON());
-}).observe({ type: 'layout-shift', buffered: true });`;
-
-const shifts = (page: Page) => page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts);
 
 /** A context of its own (its pages may take over the clock), facing the given way. */
 async function phoneFacing(facing: Facing) {

@@ -81,3 +81,18 @@ export async function pressAndHold(
   await until();
   await page.mouse.up();
 }
+
+/** An init script recording every layout shift of a page from its first paint on, with what moved. */
+export const OBSERVE_SHIFTS = `window.__shifts = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) {
+    window.__shifts.push({
+      value: entry.value,
+      moved: entry.sources.map((s) => s.node?.id || s.node?.className || s.node?.nodeName || '?'),
+    });
+  }
+}).observe({ type: 'layout-shift', buffered: true });`;
+
+/** The layout shifts recorded so far on a page opened with `OBSERVE_SHIFTS`. */
+export const shifts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts);
