@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { postForm, pressAndHold, usePhone } from './support';
+import { postForm, usePhone } from './support';
 
 const phone = usePhone();
 
@@ -17,17 +17,6 @@ describe('the Magnum 4D card', () => {
       .poll(() => page.locator('#slot-magnum4d .result-heading').textContent())
       .toBe(latest.gamename);
     expect(await page.locator('#slot-magnum4d .result-date').textContent()).toContain(latest.lastdate);
-    await page.close();
-  });
-
-  it('opens the number history of a number held down', async () => {
-    const page = await phone.newPage();
-    await page.goto('results.html#result-magnum');
-    const cell = page.locator('#slot-magnum4d .context.number-history').nth(7);
-    await cell.waitFor();
-    const number = (await cell.textContent()) ?? '';
-    await pressAndHold(page, cell, () => page.waitForURL(/number-history\.html/));
-    expect(new URL(page.url()).search).toBe(`?number=${number}`);
     await page.close();
   });
 

@@ -57,6 +57,7 @@ describe('the number history screen', () => {
     await cell.waitFor();
     const number = (await cell.textContent()) ?? '';
     await pressAndHold(page, cell, () => page.waitForURL(/number-history\.html/));
+    expect(new URL(page.url()).search).toBe(`?number=${number}`);
     await page.locator('#lv-numberhistory li').first().waitFor();
     expect(await page.locator('#search_number').inputValue()).toBe(number);
     expect(await historyRows(page)).toContainEqual(['Magnum 4D', expect.any(String), number, 'Special']);
