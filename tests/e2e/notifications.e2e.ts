@@ -1,16 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApp } from '../../server/app';
 import { type DeviceRegistry, openDeviceRegistry } from '../../server/push/registry';
 import { PUBLISH_PATH } from '../../server/push/service';
 import { generatePayload } from '../../server/results/draw-payload';
 import { findGame } from '../../server/results/games';
-import { DEMO_PUSH_API_KEY, DEMO_PUSH_APP_ID, readSettings } from '../../server/settings';
+import { DEMO_PUSH_API_KEY, DEMO_PUSH_APP_ID } from '../../server/settings';
+import { startTestServer, type TestServer } from '../../server/test-server';
 import { usePhone } from './support';
 
 const phone = usePhone();
@@ -18,7 +16,7 @@ const phone = usePhone();
 // A stand-in of its own, whose clock and draw check the tests drive, so that what it publishes
 // reaches no page of another test file.
 let dir: string;
-let server: Server;
+let server: TestServer;
 let origin: string;
 let registry: DeviceRegistry;
 let now = new Date('2026-05-23T10:00:00Z');
@@ -26,21 +24,18 @@ let checkDraws = () => {};
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'zantoro-notify-'));
-  const settings = readSettings({ DB_PATH: join(dir, 'results.db'), DIST_DIR: 'dist' });
-  server = createApp(settings, {
-    now: () => now,
+  server = await startTestServer({ DB_PATH: join(dir, 'results.db'), DIST_DIR: 'dist' }, () => now, {
     every: (_ms, check) => {
       checkDraws = check;
       return () => {};
     },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  registry = openDeviceRegistry(settings.dbPath, { readonly: true });
+  origin = server.url;
+  registry = openDeviceRegistry(server.settings.dbPath, { readonly: true });
 });
 afterAll(async () => {
   registry.close();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await server.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
