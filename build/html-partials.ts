@@ -34,6 +34,10 @@ const img = (name: string, alt = '', cls = '', lazy = false) => {
   return `<img src="assets/img/${escapeHtml(name)}" alt="${escapeHtml(alt)}" width="${width}" height="${height}"${cls ? ` class="${cls}"` : ''}${lazy ? ' loading="lazy"' : ''}>`;
 };
 
+/** A picture with its WebP copies for every screen density in front of its PNG `<img>`. */
+const webpPicture = (png: string, imgTag: string) =>
+  `<picture><source type="image/webp" srcset="${escapeHtml(webpSrcset(png))}">${imgTag}</picture>`;
+
 const CHEVRON_LEFT =
   '<svg class="icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M15.4 4.6 8 12l7.4 7.4" fill="none" stroke="currentColor" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></svg>';
 
@@ -74,7 +78,7 @@ ${backAndTitle(args, '  ')}
 }
 
 const adSlot = () =>
-  `<div id="footer-nice" class="footer-ad"><picture><source type="image/webp" srcset="${webpSrcset('footer-placeholder.png')}">${img('footer-placeholder.png', 'Zantoro')}</picture></div>`;
+  `<div id="footer-nice" class="footer-ad">${webpPicture('footer-placeholder.png', img('footer-placeholder.png', 'Zantoro'))}</div>`;
 
 /** The head lines every page shares after its charset, with the page's own description. */
 function meta({ description }: { description: string }): string {
@@ -123,7 +127,7 @@ function resultsHeader(): string {
     .join('\n    ');
   return `<header class="bar-header results-header" data-position="fixed">
   <div class="results-topbar">
-    <a class="btn-back" href="index.html" aria-label="Kembali">${CHEVRON_LEFT}</a>
+    <a class="btn-back" href="${screenFiles.home}" aria-label="Kembali">${CHEVRON_LEFT}</a>
     ${img('logo-vorlenta.png', 'Zantoro', 'header-logo')}
     <span class="topbar-actions">
       <button type="button" class="btn-reload" aria-label="Muat ulang">${img('btn-reload.png')}</button>
@@ -231,7 +235,7 @@ function homeMenuNav(): string {
   const items = homeMenu
     .map(
       (entry) =>
-        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}">${fallback(entry.label, 'home-menu-words')}<picture><source type="image/webp" srcset="${escapeHtml(webpSrcset(entry.picture))}"><img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" width="160" height="120"></picture></a>`,
+        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}">${fallback(entry.label, 'home-menu-words')}${webpPicture(entry.picture, `<img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" width="160" height="120">`)}</a>`,
     )
     .join('\n    ');
   return `<nav id="footer-nav" class="footer-nav" aria-label="Menu utama">
