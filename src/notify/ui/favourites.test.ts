@@ -13,7 +13,7 @@ function openFavourites(
   loadPage('favourite-numbers.html');
   const fake = fakePlatform(address);
   for (const [key, value] of Object.entries(initial)) fake.store.set(key, value);
-  startFavouriteNumbers({ platform: fake.platform, settings });
+  startFavouriteNumbers({ liveall: () => {}, platform: fake.platform, settings });
   const field = document.getElementById('search_number') as HTMLInputElement;
   const button = document.getElementById('submitfavnumber') as HTMLButtonElement;
   const box = (id: string) => document.getElementById(id) as HTMLInputElement;

@@ -1,4 +1,3 @@
-import { liveallLater } from '../../results/ui/liveall-later';
 import { getParameterByName } from '../../shell/params';
 import type { SharedSettings } from '../../shell/settings';
 import { ScaleContentToDevice } from '../../shell/ui/scale';
@@ -12,7 +11,6 @@ import {
   writeFavourites,
 } from '../preferences';
 import { sendTagsPushNotification } from '../push-tags';
-import { createNotificationRouting } from './notifications';
 import { notifySchema as ids } from './schema';
 import { validateMaxLength } from './validate-max-length';
 
@@ -115,17 +113,18 @@ export function takeNumberParameter(context: ScreenContext): void {
 }
 
 export interface FavouritesOptions {
+  /** The results service's `liveall` refresh, run by the connection monitor. */
+  liveall: ScreenOptions['liveall'];
+  /** What the page does with each push notification it receives. */
+  onNotification?: ScreenOptions['onNotification'];
   platform?: Platform;
   settings?: SharedSettings;
-  onNotification?: ScreenOptions['onNotification'];
 }
 
 /** The favourite numbers screen: the shared start-up, then the stored list and the add form. */
-export function startFavouriteNumbers(options: FavouritesOptions = {}): ScreenContext {
+export function startFavouriteNumbers(options: FavouritesOptions): ScreenContext {
   return startScreen({
     screenId: ids.favouritesPage,
-    liveall: liveallLater,
-    onNotification: createNotificationRouting(),
     ...options,
     afterFirstPage: takeNumberParameter,
     ownStartup: (context) => {

@@ -29,7 +29,12 @@ function openFavourites(stored: Record<string, string> = {}) {
   loadPage('favourite-numbers.html');
   const fake = fakePlatform('http://app.test/favourite-numbers.html');
   for (const [key, value] of Object.entries(stored)) fake.store.set(key, value);
-  startFavouriteNumbers({ platform: fake.platform, settings: sharedSettings({}) });
+  startFavouriteNumbers({
+    liveall: () => {},
+    onNotification: createNotificationRouting(),
+    platform: fake.platform,
+    settings: sharedSettings({}),
+  });
   fake.ready();
   return fake;
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PendingPost } from '../../platform/http/fake';
 import { byId, gameRequests, openResults, tap } from '../../testing/results-screen';
+import type { GroupMoves } from './group-moves';
 
 const activeEntries = () => [...document.querySelectorAll('.result-menu .active')].map((el) => el.id);
 const requested = (posts: PendingPost[]) => gameRequests(posts).map((p) => [p.form.gameid, p.form.date]);
@@ -86,6 +87,21 @@ describe('moving between groups by the menu strip', () => {
     expect(shown).toHaveLength(before);
     expect(requested(posts).at(-1)).toEqual(['sandakan4d', '2026-5-3']);
     expect(moves.selectedDate()).toBe('2026-5-3');
+  });
+});
+
+describe('a step back onto the group left', () => {
+  it.each([
+    ['a tap on its menu entry', (moves: GroupMoves) => moves.moveTo('result-toto')],
+    ['a notification arrival', (moves: GroupMoves) => moves.arrive('result-toto', 'notification_results')],
+  ])('after %s scrolls it to where it was left', (_move, move) => {
+    const { moves, pop } = openResults('http://app.test/results.html#result-magnum');
+    window.scrollTo(0, 420);
+    move(moves);
+    expect(window.scrollY).toBe(0);
+    pop('http://app.test/results.html#result-magnum');
+    expect(byId('result-magnum').hidden).toBe(false);
+    expect(window.scrollY).toBe(420);
   });
 });
 

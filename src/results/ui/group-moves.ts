@@ -1,4 +1,5 @@
 import { DEFAULT_GROUP, groupById } from '../../games/groups';
+import type { SlideDirection } from '../../platform/screen/port';
 import { getParameterByName } from '../../shell/params';
 import { pageInAddress, target } from '../../shell/targets';
 import type { ScreenContext } from '../../shell/ui/startup';
@@ -48,16 +49,21 @@ export function createGroupMoves(context: ScreenContext): GroupMoves {
     showDateLine(context);
   };
 
+  // A move that makes a new history entry. The address comes first: the card requests of the group
+  // read their `date` from it. The group left keeps its scroll position for a step back onto it.
+  const go = (groupId: string, address: string, direction: SlideDirection) => {
+    context.router.push(address);
+    leaving();
+    prepare(groupId);
+    if (direction !== 'none') context.screen.show(groupId, direction);
+    afterShown();
+  };
+
   const moveTo = (groupId: string) => {
     const group = groupById(groupId);
     if (!group || !state || group.id === state.current) return;
     const move = groupMove(state.reverse, group.id, selectedDate);
-    // The address first: the card requests of the group read their `date` from it.
-    context.router.push(move.target);
-    leaving();
-    prepare(group.id);
-    context.screen.show(group.id, move.direction);
-    afterShown();
+    go(group.id, move.target, move.direction);
   };
 
   const arrive = (groupId: string, from: string | null) => {
@@ -65,10 +71,7 @@ export function createGroupMoves(context: ScreenContext): GroupMoves {
     if (!group || !state) return;
     const direction =
       group.id === state.current ? 'none' : state.reverse.has(group.id) ? 'backward' : 'forward';
-    context.router.push(target('results', { page: group.id, params: { from } }));
-    prepare(group.id);
-    if (direction !== 'none') context.screen.show(group.id, direction);
-    afterShown();
+    go(group.id, target('results', { page: group.id, params: { from } }), direction);
   };
 
   // A step back or forth in the history shows the group of that entry, with the date it carries.

@@ -1,16 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { liveallOrder } from '../games/games';
+import { liveallLater } from '../results/ui/liveall-later';
 import { sharedSettings } from '../shell/settings';
 import { fakePlatform, loadPage } from '../testing/page';
-import { startFrame } from './frame';
+import { startNumberHistory } from '../tools/ui/number-history-screen';
 
 const settings = sharedSettings({ VITE_API_TOKEN: 'zt4d9demo2026token1' });
 
 function openNumberHistory() {
   loadPage('number-history.html');
   const fake = fakePlatform('http://app.test/number-history.html');
-  startFrame('page-number-history', { platform: fake.platform, settings });
+  // As the page wires it: the connection monitor's refresh is the results service's `liveall`.
+  startNumberHistory({ liveall: liveallLater, platform: fake.platform, settings });
   return fake;
 }
 
