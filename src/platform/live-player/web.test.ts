@@ -110,6 +110,7 @@ describe('the stream address', () => {
     ['/live/CN.flv', 'https://app.example/live-china4d.html', 'wss://app.example/live/CN.flv'],
     ['wss://live.example:9443/live/ID.flv', 'http://app.example/', 'wss://live.example:9443/live/ID.flv'],
     ['https://live.example/live/ID.flv', 'http://app.example/', 'wss://live.example/live/ID.flv'],
+    ['/live/ID.flv#start', 'https://app.example/live-indolotere.html#top', 'wss://app.example/live/ID.flv'],
   ])('%s on %s is %s', (value, page, expected) => {
     expect(socketUrl(value, page)).toBe(expected);
   });
