@@ -1,4 +1,5 @@
 import './live-player.css';
+import { afterPaint } from '../dom/after-paint';
 import { socketUrl } from '../url/socket-url';
 import type { LivePlayer } from './port';
 import { containerOf, createSurface } from './surface';
@@ -62,8 +63,6 @@ const ENGINE_CONFIG = {
 const loadMpegts = async (): Promise<MpegtsLibrary> =>
   (await import('mpegts.js')).default as unknown as MpegtsLibrary;
 
-const paintThen = (task: () => void) => requestAnimationFrame(() => setTimeout(task, 0));
-
 /**
  * The browser's live player: FLV over a WebSocket through mpegts.js into Media Source Extensions.
  * It starts muted, which browsers allow without a tap; the play control plays, unmutes and pauses.
@@ -72,8 +71,8 @@ const paintThen = (task: () => void) => requestAnimationFrame(() => setTimeout(t
  */
 export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions = {}): LivePlayer {
   const load = options.load ?? loadMpegts;
-  const afterPaint = options.afterPaint ?? paintThen;
   const win = doc.defaultView as Window;
+  const whenPainted = options.afterPaint ?? ((task: () => void) => afterPaint(win, task));
 
   return {
     start({ url, width, height, containerId }) {
@@ -241,7 +240,7 @@ export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions
         say(BAD_ADDRESS_TEXT);
       } else {
         say(CONNECTING_TEXT);
-        afterPaint(connect);
+        whenPainted(connect);
       }
       return stop;
     },
