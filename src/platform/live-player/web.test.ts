@@ -205,6 +205,7 @@ describe('the live player', () => {
     await paint();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(shownStatus()).toBe(text);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('plays, unmutes and pauses from its play control', async () => {

@@ -93,6 +93,9 @@ export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions
       let retry: number | undefined;
       let lastTime = -1;
       let stalls = 0;
+      // Started with the first stream, so that a refused address or a browser that cannot play
+      // keeps no timer running.
+      let watchdog: number | undefined;
 
       const render = () => {
         const state =
@@ -139,6 +142,7 @@ export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions
             library = loaded;
             const next = loaded.createPlayer({ type: 'flv', isLive: true, url: href }, ENGINE_CONFIG);
             engine = next;
+            watchdog ??= win.setInterval(checkStall, STALL_CHECK_MS);
             next.on(loaded.Events.ERROR, () => broken(mine));
             next.on(loaded.Events.LOADING_COMPLETE, () => broken(mine));
             next.attachMediaElement(video);
@@ -165,7 +169,7 @@ export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions
         render();
       };
 
-      const watchdog = win.setInterval(() => {
+      const checkStall = () => {
         if (engine === null || video.paused) {
           stalls = 0;
           return;
@@ -173,7 +177,7 @@ export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions
         stalls = video.currentTime === lastTime ? stalls + 1 : 0;
         lastTime = video.currentTime;
         if (stalls >= STALL_CHECKS) broken(session);
-      }, STALL_CHECK_MS);
+      };
 
       const toLiveEdge = () => {
         const { buffered } = video;
