@@ -15,36 +15,23 @@ describe('starting the player', () => {
 });
 
 describe('fitting the video to the window', () => {
-  const bars = (fixed: boolean) => ({
-    windowHeight: 740,
-    header: { outer: 100, fixed },
-    footer: { outer: 58, fixed },
-  });
+  // Bars of 100 and 58 px, fixed, so counted 1 px less each.
+  const bars = { windowHeight: 740, header: 99, footer: 57 };
 
-  it.each<[string, boolean, OrientationType, object]>([
-    [
-      'upright, fixed bars',
-      true,
-      'portrait-primary',
-      { height: 584, videoWidth: '150%', videoHeight: 'auto', centre: '54%' },
-    ],
-    ['upright, bars in the flow', false, 'portrait-primary', { height: 582, centre: '54%' }],
+  it.each<[string, OrientationType, object]>([
+    ['upright', 'portrait-primary', { height: 584, videoWidth: '150%', videoHeight: 'auto', centre: '54%' }],
     [
       'on its side',
-      true,
       'landscape-primary',
       { height: 584, videoWidth: 'auto', videoHeight: '584px', centre: '42%' },
     ],
-    ['upside down', true, 'portrait-secondary', { height: 584, videoHeight: '584px', centre: '42%' }],
-  ])('%s', (_name, fixed, orientation, expected) => {
-    expect(liveFit(bars(fixed), orientation)).toMatchObject(expected);
+    ['upside down', 'portrait-secondary', { height: 584, videoHeight: '584px', centre: '42%' }],
+  ])('%s', (_name, orientation, expected) => {
+    expect(liveFit(bars, orientation)).toMatchObject(expected);
   });
 
   it('never gives the area a negative height in a window lower than its bars', () => {
-    const fit = liveFit(
-      { windowHeight: 100, header: { outer: 100, fixed: true }, footer: { outer: 58, fixed: true } },
-      'landscape-primary',
-    );
+    const fit = liveFit({ windowHeight: 100, header: 99, footer: 57 }, 'landscape-primary');
     expect(fit).toMatchObject({ height: 0, videoHeight: '0px' });
   });
 });

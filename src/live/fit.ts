@@ -17,17 +17,11 @@ export function playerStart(orientation: OrientationType): PlayerStart {
     : { width: '100%', height: '100%', fitLater: true };
 }
 
-export interface BarMeasure {
-  /** The bar's outer height (margins included). */
-  outer: number;
-  /** Whether the bar is fixed in place; a fixed bar counts 1 px less. */
-  fixed: boolean;
-}
-
 export interface LiveFitMeasures {
   windowHeight: number;
-  header: BarMeasure;
-  footer: BarMeasure;
+  /** The bars' heights as the layout counts them (a fixed bar 1 px less than its outer height). */
+  header: number;
+  footer: number;
 }
 
 export interface LiveFit {
@@ -39,11 +33,9 @@ export interface LiveFit {
   centre: string;
 }
 
-const barHeight = (bar: BarMeasure) => bar.outer - (bar.fixed ? 1 : 0);
-
 /** The fitting of the video area and the player to the window for an orientation. */
 export function liveFit(measures: LiveFitMeasures, orientation: OrientationType): LiveFit {
-  const height = Math.max(0, measures.windowHeight - barHeight(measures.header) - barHeight(measures.footer));
+  const height = Math.max(0, measures.windowHeight - measures.header - measures.footer);
   return isUpright(orientation)
     ? { height, videoWidth: '150%', videoHeight: 'auto', centre: '54%' }
     : { height, videoWidth: 'auto', videoHeight: `${height}px`, centre: '42%' };

@@ -9,8 +9,3 @@ export function dreamNumberFields(token: string, text: string): FormFields {
     ['datanumber', text],
   ];
 }
-
-/** The dream book's rule for its button: enabled once the text has at least `minLength` characters; the text is never cut. */
-export function longEnough(text: string, minLength: number): boolean {
-  return [...text].length >= minLength;
-}

@@ -1,14 +1,8 @@
 import { PLAY_ID, VIDEO_ID } from '../../platform/live-player/port';
 import type { OrientationType } from '../../platform/orientation/port';
-import { outerHeight } from '../../shell/ui/scale';
+import { barHeight } from '../../shell/ui/scale';
 import { isUpright, liveFit } from '../fit';
 import { VIDEO_AREA_ID } from '../live-screens';
-
-function bar(doc: Document, selector: string) {
-  const el = doc.querySelector(selector);
-  const win = doc.defaultView as Window;
-  return { outer: outerHeight(el), fixed: el !== null && win.getComputedStyle(el).position === 'fixed' };
-}
 
 /**
  * Names on the screen the orientation its video is laid out for (`data-facing`: upright or
@@ -26,7 +20,11 @@ export function markFacing(doc: Document, orientation: OrientationType): void {
 export function autofitforlivestreaming(doc: Document, orientation: OrientationType): void {
   const win = doc.defaultView as Window;
   const fit = liveFit(
-    { windowHeight: win.innerHeight, header: bar(doc, '.bar-header'), footer: bar(doc, '.bar-footer') },
+    {
+      windowHeight: win.innerHeight,
+      header: barHeight(doc.querySelector('.bar-header')),
+      footer: barHeight(doc.querySelector('.bar-footer')),
+    },
     orientation,
   );
   markFacing(doc, orientation);

@@ -25,24 +25,18 @@ export interface LiveScreenOptions {
   streamUrls?: StreamUrls;
 }
 
-export interface LiveScreenHandle {
-  context: ScreenContext;
-  /** Ends the player and its stream; leaving the page does the same. */
-  stop(): void;
-}
-
 /**
  * A live screen: the shared start-up, then the player started for the orientation of the moment,
- * the content fitted between the bars, and the video refitted whenever the device turns.
+ * the content fitted between the bars, and the video refitted whenever the device turns. The player
+ * ends its stream by itself when the page is left.
  */
-export function startLiveScreen(options: LiveScreenOptions): LiveScreenHandle {
+export function startLiveScreen(options: LiveScreenOptions): ScreenContext {
   const live = liveScreenById(options.screenId);
   if (!live) throw new Error(`${options.screenId} is not a live screen`);
   const urls = options.streamUrls ?? builtStreamUrls;
-  let stopPlayer = () => {};
   const fit = (context: ScreenContext) => autofitforlivestreaming(context.doc, context.orientation.type());
 
-  const context = startScreen({
+  return startScreen({
     screenId: live.screenId,
     liveall: liveallLater,
     onNotification: options.onNotification,
@@ -53,7 +47,7 @@ export function startLiveScreen(options: LiveScreenOptions): LiveScreenHandle {
       const facing = ctx.orientation.type();
       const start = playerStart(facing);
       markFacing(ctx.doc, facing);
-      stopPlayer = player.start({
+      player.start({
         url: urls[live.setting],
         width: start.width,
         height: start.height,
@@ -64,5 +58,4 @@ export function startLiveScreen(options: LiveScreenOptions): LiveScreenHandle {
     },
     onOrientation: fit,
   });
-  return { context, stop: () => stopPlayer() };
 }

@@ -1,4 +1,5 @@
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { afterPaint } from '../dom/after-paint';
 import type { Carousel, CarouselOptions, CreateCarousel } from './port';
 
 // How many slides show at a time is the stylesheet's business (slide widths); no autoplay plugin is
@@ -34,7 +35,7 @@ function afterFirstPaint(viewport: HTMLElement, task: () => void): void {
     task();
   };
   viewport.addEventListener('pointerdown', start, { once: true });
-  win.requestAnimationFrame(() => win.setTimeout(start, 0));
+  afterPaint(win, start);
 }
 
 /**

@@ -110,6 +110,7 @@ describe('the stream address', () => {
     ['/live/CN.flv', 'https://app.example/live-china4d.html', 'wss://app.example/live/CN.flv'],
     ['wss://live.example:9443/live/ID.flv', 'http://app.example/', 'wss://live.example:9443/live/ID.flv'],
     ['https://live.example/live/ID.flv', 'http://app.example/', 'wss://live.example/live/ID.flv'],
+    ['/live/ID.flv#start', 'https://app.example/live-indolotere.html#top', 'wss://app.example/live/ID.flv'],
   ])('%s on %s is %s', (value, page, expected) => {
     expect(socketUrl(value, page)).toBe(expected);
   });
@@ -204,6 +205,7 @@ describe('the live player', () => {
     await paint();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(shownStatus()).toBe(text);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('plays, unmutes and pauses from its play control', async () => {

@@ -1,4 +1,5 @@
 import './live-player.css';
+import { afterPaint } from '../dom/after-paint';
 import { socketUrl } from '../url/socket-url';
 import type { LivePlayer } from './port';
 import { containerOf, createSurface } from './surface';
@@ -62,8 +63,6 @@ const ENGINE_CONFIG = {
 const loadMpegts = async (): Promise<MpegtsLibrary> =>
   (await import('mpegts.js')).default as unknown as MpegtsLibrary;
 
-const paintThen = (task: () => void) => requestAnimationFrame(() => setTimeout(task, 0));
-
 /**
  * The browser's live player: FLV over a WebSocket through mpegts.js into Media Source Extensions.
  * It starts muted, which browsers allow without a tap; the play control plays, unmutes and pauses.
@@ -72,8 +71,8 @@ const paintThen = (task: () => void) => requestAnimationFrame(() => setTimeout(t
  */
 export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions = {}): LivePlayer {
   const load = options.load ?? loadMpegts;
-  const afterPaint = options.afterPaint ?? paintThen;
   const win = doc.defaultView as Window;
+  const whenPainted = options.afterPaint ?? ((task: () => void) => afterPaint(win, task));
 
   return {
     start({ url, width, height, containerId }) {
@@ -94,6 +93,9 @@ export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions
       let retry: number | undefined;
       let lastTime = -1;
       let stalls = 0;
+      // Started with the first stream, so that a refused address or a browser that cannot play
+      // keeps no timer running.
+      let watchdog: number | undefined;
 
       const render = () => {
         const state =
@@ -140,6 +142,7 @@ export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions
             library = loaded;
             const next = loaded.createPlayer({ type: 'flv', isLive: true, url: href }, ENGINE_CONFIG);
             engine = next;
+            watchdog ??= win.setInterval(checkStall, STALL_CHECK_MS);
             next.on(loaded.Events.ERROR, () => broken(mine));
             next.on(loaded.Events.LOADING_COMPLETE, () => broken(mine));
             next.attachMediaElement(video);
@@ -166,7 +169,7 @@ export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions
         render();
       };
 
-      const watchdog = win.setInterval(() => {
+      const checkStall = () => {
         if (engine === null || video.paused) {
           stalls = 0;
           return;
@@ -174,7 +177,7 @@ export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions
         stalls = video.currentTime === lastTime ? stalls + 1 : 0;
         lastTime = video.currentTime;
         if (stalls >= STALL_CHECKS) broken(session);
-      }, STALL_CHECK_MS);
+      };
 
       const toLiveEdge = () => {
         const { buffered } = video;
@@ -241,7 +244,7 @@ export function createWebLivePlayer(doc: Document, options: WebLivePlayerOptions
         say(BAD_ADDRESS_TEXT);
       } else {
         say(CONNECTING_TEXT);
-        afterPaint(connect);
+        whenPainted(connect);
       }
       return stop;
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeStore } from '../store/fake';
-import { createWebPush, DEVICE_ID_KEY, type SocketLike, socketAddress } from './web';
+import { createWebPush, DEVICE_ID_KEY, type SocketLike } from './web';
 
 type Listener = (event: { data?: unknown }) => void;
 
@@ -31,7 +31,10 @@ class FakeSocket implements SocketLike {
 
 const APP_ID = '3f1c2a9e-6b7d-4e21-9a5c-0d8e7f6a5b4c';
 
-function setUp(stored: Record<string, string> = {}) {
+function setUp(
+  stored: Record<string, string> = {},
+  page = 'https://app.example/favourite-numbers.html?number=1#x',
+) {
   const sockets: FakeSocket[] = [];
   const timers: Array<{ run: () => void; ms: number }> = [];
   const store = createFakeStore(stored);
@@ -42,7 +45,7 @@ function setUp(stored: Record<string, string> = {}) {
       sockets.push(socket);
       return socket;
     },
-    pageAddress: () => 'https://app.example/favourite-numbers.html?number=1#x',
+    pageAddress: () => page,
     setTimer: (run, ms) => timers.push({ run, ms }),
     clearTimer: () => {},
     randomBytes: (bytes) => bytes.map((_, i) => i * 17),
@@ -59,11 +62,15 @@ describe('the push socket address', () => {
     ['https://push.example/v1', 'http://app.test/', 'wss://push.example/v1'],
     ['ws://push.example:81/p', 'https://app.test/', 'ws://push.example:81/p'],
   ])('%s from %s is %s', (url, page, expected) => {
-    expect(socketAddress(url, page)).toBe(expected);
+    const { push, last } = setUp({}, page);
+    push.init({ appId: APP_ID, url });
+    expect(last().url).toBe(expected);
   });
 
   it('refuses any other scheme', () => {
-    expect(() => socketAddress('javascript:alert(1)', 'http://app.test/')).toThrow(/ws\(s\) or http\(s\)/);
+    const { push, sockets } = setUp({}, 'http://app.test/');
+    expect(() => push.init({ appId: APP_ID, url: 'javascript:alert(1)' })).toThrow(/ws\(s\) or http\(s\)/);
+    expect(sockets).toHaveLength(0);
   });
 });
 

@@ -37,15 +37,6 @@ export function randomUuid(randomBytes: (bytes: Uint8Array) => Uint8Array): stri
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-/** The socket address of the service: `ws:` under `http:` and `wss:` under `https:`, without a hash. */
-export function socketAddress(url: string, pageAddress: string): string {
-  const address = socketUrl(url, pageAddress);
-  if (address === null) throw new Error(`the push service address must be ws(s) or http(s), got "${url}"`);
-  const resolved = new URL(address);
-  resolved.hash = '';
-  return resolved.href;
-}
-
 /** A notification frame in the shape the service sends; anything else is no notification. */
 function notificationIn(text: string): PushNotification | null {
   let frame: unknown;
@@ -97,7 +88,9 @@ export function createWebPush(options: WebPushOptions = {}): PushClient {
   return {
     init({ appId, url, onNotification }: PushInitOptions) {
       if (socket) throw new Error('the push client is already connected');
-      const address = socketAddress(url, pageAddress());
+      const address = socketUrl(url, pageAddress());
+      if (address === null)
+        throw new Error(`the push service address must be ws(s) or http(s), got "${url}"`);
       const hello = JSON.stringify({ type: 'hello', appId, deviceId: deviceId() });
       let delay = RECONNECT_FIRST_MS;
       let timer: unknown = null;

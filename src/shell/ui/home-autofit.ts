@@ -1,15 +1,7 @@
 import { autofitMargins } from '../autofit';
 import { TWO_ROW_MAX_WIDTH } from '../home-menu';
 import { homeSchema } from './home-schema';
-
-function outerHeight(el: Element): number {
-  const style = getComputedStyle(el);
-  return (
-    el.getBoundingClientRect().height +
-    Number.parseFloat(style.marginTop || '0') +
-    Number.parseFloat(style.marginBottom || '0')
-  );
-}
+import { outerHeight } from './scale';
 
 /** Padding and border at top and bottom: what the menu adds around its rows. */
 function frame(el: Element): number {

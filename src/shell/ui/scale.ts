@@ -9,6 +9,12 @@ export function outerHeight(el: Element | null): number {
   return el.getBoundingClientRect().height + px(style.marginTop) + px(style.marginBottom);
 }
 
+/** A header's or footer's height as the layouts count it: its outer height, 1 px less when it is fixed. */
+export function barHeight(bar: Element | null): number {
+  if (!bar) return 0;
+  return outerHeight(bar) - (getComputedStyle(bar).position === 'fixed' ? 1 : 0);
+}
+
 /**
  * Fits the content area of a single-page screen to the space between header and footer,
  * 500 ms after the call (once the bars have their final size). The height is that of the content

@@ -1,19 +1,8 @@
+import { barHeight } from '../../shell/ui/scale';
 import { luckyMargin, needsCompact } from '../lucky-layout';
 import { luckySchema as ids } from './schema';
 
 const px = (value: string | undefined) => Number.parseFloat(value ?? '') || 0;
-
-function outerHeight(el: Element | null): number {
-  if (!el) return 0;
-  const style = getComputedStyle(el);
-  return el.getBoundingClientRect().height + px(style.marginTop) + px(style.marginBottom);
-}
-
-/** A bar's height as the layout counts it: 1 px less when the bar is fixed. */
-function barHeight(bar: Element | null): number {
-  if (!bar) return 0;
-  return outerHeight(bar) - (getComputedStyle(bar).position === 'fixed' ? 1 : 0);
-}
 
 /**
  * Centres the spinner between the header and the footer. On a short window whose content does not

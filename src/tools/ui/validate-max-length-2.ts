@@ -1,7 +1,7 @@
-import { longEnough } from '../dream-book';
+import { applyMaxLength } from '../../notify/max-length';
+import { fieldMaxLength } from '../../notify/ui/validate-max-length';
 
 /** Enables the button once the field holds at least `data-maxlength` characters; the text stays whole. */
 export function validateMaxLength2(field: HTMLInputElement, button: HTMLButtonElement): void {
-  const minLength = Number.parseInt(field.dataset.maxlength ?? '', 10) || 0;
-  button.disabled = !longEnough(field.value, minLength);
+  button.disabled = !applyMaxLength(field.value, fieldMaxLength(field)).enabled;
 }
