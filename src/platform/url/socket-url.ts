@@ -1,4 +1,4 @@
-import { safeUrl } from './safe-url';
+import { safeUrl } from './safe-url.ts';
 
 const websocketScheme: Record<string, string> = { 'http:': 'ws:', 'https:': 'wss:' };
 
