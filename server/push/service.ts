@@ -9,7 +9,7 @@ import { createTokenCheck } from '../http/token';
 import type { Settings } from '../settings';
 import { checkFrame, MAX_FRAME_BYTES } from './frames';
 import { checkPublication, type Publication } from './publish';
-import { type DeviceRegistry, openDeviceRegistry } from './registry';
+import { openDeviceRegistry } from './registry';
 
 export const PUSH_PATH = '/push';
 export const PUBLISH_PATH = '/push/api/notifications';
@@ -17,8 +17,6 @@ const PUBLISH_BODY_LIMIT = 64 * 1024;
 
 export interface PushOptions {
   now: () => Date;
-  /** A registry to use instead of opening `settings.dbPath`; the caller then closes it. */
-  registry?: DeviceRegistry;
 }
 
 export interface Published {
@@ -42,8 +40,8 @@ const errorFrame = (error: string) => JSON.stringify({ type: 'error', error });
  * are queued per device and sent at once to a connected one, or after its next hello, until it
  * acknowledges them or their time to live ends.
  */
-export function createPushService(settings: Settings, { now, registry: given }: PushOptions): PushService {
-  const registry = given ?? openDeviceRegistry(settings.dbPath);
+export function createPushService(settings: Settings, { now }: PushOptions): PushService {
+  const registry = openDeviceRegistry(settings.dbPath);
   registry.purge(now());
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, clientTracking: true });
   const connected = new Map<number, Set<WebSocket>>();
@@ -139,7 +137,7 @@ export function createPushService(settings: Settings, { now, registry: given }: 
     close() {
       for (const client of sockets.clients) client.terminate();
       sockets.close();
-      if (given === undefined) registry.close();
+      registry.close();
     },
   };
 }
