@@ -1,4 +1,4 @@
-import { civilFromDay } from '../results/calendar';
+import { dayMonthYear } from '../results/calendar';
 import type { Json } from '../results/draw-payload';
 import type { Draw } from '../results/draw-store';
 import { findGame } from '../results/games';
@@ -43,11 +43,6 @@ export function prizesOf(draw: Draw): Prize[] {
   ];
 }
 
-const dateText = (day: number) => {
-  const { year, month, day: date } = civilFromDay(day);
-  return `${String(date).padStart(2, '0')}-${String(month).padStart(2, '0')}-${year}`;
-};
-
 export interface DrawNotifications {
   /** To the devices holding a number tag of the draw: its numbers, for the congratulation. */
   results: Publication;
@@ -61,7 +56,7 @@ export function drawNotifications(draw: Draw, ttl: number): DrawNotifications | 
   const name = findGame(draw.gameid)?.gamename;
   const prizes = prizesOf(draw);
   if (key === undefined || name === undefined || prizes.length === 0) return null;
-  const date = dateText(draw.day);
+  const date = dayMonthYear(draw.day);
   const title = `Hasil ${name}`;
   const newscontent = `Hasil ${name} undian ${date} sudah keluar.`;
   return {
