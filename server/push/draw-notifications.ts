@@ -1,7 +1,7 @@
 import { dayMonthYear } from '../results/calendar';
-import type { Json } from '../results/draw-payload';
 import type { Draw } from '../results/draw-store';
 import { findGame } from '../results/games';
+import { prizeNumbers } from '../results/prizes';
 import type { Publication } from './publish';
 import type { PushService } from './service';
 
@@ -24,23 +24,27 @@ export interface Prize {
   number: string;
 }
 
+const CATEGORIES: ReadonlyMap<string, PrizeCategory> = new Map([
+  ['1st', 'MAI'],
+  ['2nd', 'MAI'],
+  ['3rd', 'MAI'],
+  ['Special', 'SPE'],
+  ['Consolidation', 'CON'],
+]);
 const FOUR_DIGITS = /^\d{4}$/;
-const texts = (value: Json | undefined): string[] =>
-  (Array.isArray(value) ? value : [value]).filter(
-    (v): v is string => typeof v === 'string' && FOUR_DIGITS.test(v),
-  );
 
-/** The 4-digit prizes of a draw in the card's order: 1st to 3rd, then Special, then Consolidation. */
+/**
+ * The 4-digit prizes of a draw in the card's order: 1st to 3rd, then Special, then Consolidation;
+ * none for a game outside the notified ones (a digit-list draw's number is no such prize).
+ */
 export function prizesOf(draw: Draw): Prize[] {
-  const winner = draw.payload.winner;
-  const podium = winner !== null && typeof winner === 'object' && !Array.isArray(winner) ? winner : {};
-  const prizes = (category: PrizeCategory, values: Json | undefined) =>
-    texts(values).map((number) => ({ category, number }));
-  return [
-    ...prizes('MAI', [podium.first ?? null, podium.second ?? null, podium.third ?? null]),
-    ...prizes('SPE', draw.payload.Special),
-    ...prizes('CON', draw.payload.Consolidation),
-  ];
+  const game = findGame(draw.gameid);
+  if (game === undefined || !NOTIFICATION_KEYS.has(draw.gameid)) return [];
+  // The 3D podium, where a card shows one, has no category and is left out.
+  return prizeNumbers(game, draw.payload).flatMap(({ number, position }) => {
+    const category = CATEGORIES.get(position);
+    return category === undefined || !FOUR_DIGITS.test(number) ? [] : [{ category, number }];
+  });
 }
 
 export interface DrawNotifications {
