@@ -92,8 +92,12 @@ export function publishDraws(
   draws: readonly Draw[],
   ttl: number,
 ): void {
-  const batch = draws.flatMap((draw) => drawNotifications(draw, ttl) ?? []);
-  const winners = batch.map(({ results }) => push.targets(results.tags));
-  for (const [i, { news }] of batch.entries()) push.publish(news, winners[i]);
-  for (const { results } of batch) push.publish(results);
+  // The devices each results notification reaches, found once: nothing changes their tags in
+  // between, so the news leaves them out and the results go to them.
+  const batch = draws.flatMap((draw) => {
+    const made = drawNotifications(draw, ttl);
+    return made === null ? [] : [{ ...made, winners: push.targets(made.results.tags) }];
+  });
+  for (const { news, winners } of batch) push.publish(news, { except: winners });
+  for (const { results, winners } of batch) push.publish(results, { devices: winners });
 }

@@ -22,14 +22,21 @@ export interface PushOptions {
 export interface Published {
   id: string;
   /** The devices it was queued for. */
-  devices: number[];
+  devices: readonly number[];
+}
+
+export interface PublishTo {
+  /** Devices left out, though they hold one of its tags. */
+  except?: readonly number[];
+  /** The devices holding its tags (but `except`), when the caller has just looked them up. */
+  devices?: readonly number[];
 }
 
 export interface PushService extends Service {
   /** The devices of the app holding any of the tags. */
   targets(tags: readonly string[]): number[];
   /** Queues a notification for the devices holding its tags (but `except`) and sends it to those connected. */
-  publish(publication: Publication, except?: readonly number[]): Published;
+  publish(publication: Publication, to?: PublishTo): Published;
 }
 
 const errorFrame = (error: string) => JSON.stringify({ type: 'error', error });
@@ -91,11 +98,11 @@ export function createPushService(settings: Settings, { now }: PushOptions): Pus
   const targets = (tags: readonly string[], except?: readonly number[]) =>
     registry.targets(settings.pushAppId, tags, except);
 
-  const publish = (publication: Publication, except?: readonly number[]): Published => {
+  const publish = (publication: Publication, to: PublishTo = {}): Published => {
     const at = now();
     registry.purge(at);
     const id = randomUUID();
-    const devices = targets(publication.tags, except);
+    const devices = to.devices ?? targets(publication.tags, to.except);
     if (devices.length === 0) return { id, devices };
     const { title, body, data } = publication;
     const frame = JSON.stringify({ type: 'notification', id, title, body, data });
