@@ -10,7 +10,7 @@ import { createLiveService } from './live/service';
 import { publishDraws } from './push/draw-notifications';
 import { DEFAULT_TTL_S } from './push/publish';
 import { createPushService } from './push/service';
-import { type DrawStore, openDrawStore } from './results/draw-store';
+import { openDrawStore } from './results/draw-store';
 import { createResultsService } from './results/service';
 import type { Settings } from './settings';
 import { createToolsService } from './tools/service';
@@ -18,8 +18,6 @@ import { createToolsService } from './tools/service';
 export interface AppOptions {
   /** The clock that decides which draws exist; the real one by default. */
   now?: () => Date;
-  /** A store to use instead of opening `settings.dbPath`; the caller then closes it. */
-  store?: DrawStore;
   /** Runs the check for new draws every `ms` until stopped; a real interval by default. */
   every?: (ms: number, check: () => void) => () => void;
   /** Whether new draws are published to the devices (yes by default). */
@@ -34,11 +32,11 @@ export function createApp(settings: Settings, options: AppOptions = {}): Server 
   const now = options.now ?? (() => new Date());
   // Compressed once at start, not on the first visitor's time; a missing build is found per request.
   precompressFolder(settings.distDir).catch(() => {});
-  // The results service and the number history read the same draws.
-  const store = options.store ?? openDrawStore(settings.dbPath);
+  // The results service and the number history read the same draws; the store closes after both.
+  const store = openDrawStore(settings.dbPath);
   const push = createPushService(settings, { now });
   const services = [
-    createResultsService(settings, {
+    createResultsService({
       now,
       store,
       every: options.every,
@@ -49,7 +47,7 @@ export function createApp(settings: Settings, options: AppOptions = {}): Server 
     createToolsService({ now, store }),
     push,
     createLiveService(),
-    { close: options.store === undefined ? () => store.close() : undefined },
+    { close: () => store.close() },
   ];
 
   return createHttpServer({

@@ -1,6 +1,7 @@
 import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip as gzipCallback } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -17,26 +18,38 @@ export const COMPRESSIBLE: ReadonlySet<string> = new Set([
   '.svg',
 ]);
 
+interface Bodies {
+  br: Buffer | null;
+  gzip: Buffer | null;
+}
+
 interface Entry {
   size: number;
   mtimeMs: number;
-  br: Buffer | null;
-  gzip: Buffer | null;
+  /** Pending while the file is read and compressed, so that requests meanwhile wait for the same work. */
+  bodies: Promise<Bodies>;
 }
 
 /** Compressed copies by real path, each made once per version of its file (size and time). */
 const entries = new Map<string, Entry>();
 
-function compress(text: Buffer): Pick<Entry, 'br' | 'gzip'> {
-  const br = brotliCompressSync(text, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-      [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
-    },
-  });
-  const gzip = gzipSync(text, { level: 9 });
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
+
+// Compressed on zlib's worker threads: the best quality takes long enough on a large bundle that
+// doing it on the main thread would hold up every other request meanwhile.
+async function compress(text: Buffer): Promise<Bodies> {
+  const [br, gz] = await Promise.all([
+    brotli(text, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+      },
+    }),
+    gzip(text, { level: 9 }),
+  ]);
   // A copy that is no smaller is not worth the header.
-  return { br: br.length < text.length ? br : null, gzip: gzip.length < text.length ? gzip : null };
+  return { br: br.length < text.length ? br : null, gzip: gz.length < text.length ? gz : null };
 }
 
 /** The compressed body of a file in the encoding asked for, made now if its file changed since. */
@@ -47,10 +60,15 @@ export async function compressedBody(
 ): Promise<Buffer | null> {
   let entry = entries.get(realPath);
   if (entry === undefined || entry.size !== file.size || entry.mtimeMs !== file.mtimeMs) {
-    entry = { ...file, ...compress(await readFile(realPath)) };
-    entries.set(realPath, entry);
+    const made: Entry = { ...file, bodies: readFile(realPath).then(compress) };
+    // A file that could not be read or compressed is tried again by the next request.
+    made.bodies.catch(() => {
+      if (entries.get(realPath) === made) entries.delete(realPath);
+    });
+    entries.set(realPath, made);
+    entry = made;
   }
-  return entry[encoding];
+  return (await entry.bodies)[encoding];
 }
 
 /** Compresses every text file under a folder ahead of the first request for it. */

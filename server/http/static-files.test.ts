@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-server';
+import { compressedBody } from './compressed';
 
 const SECRET = 'secret-outside-the-build';
 let folder: string;
@@ -173,6 +174,29 @@ describe('compression', () => {
     expect(await read()).toBe('first build '.repeat(50));
     writeFileSync(path, 'second build, longer '.repeat(50));
     expect(await read()).toBe('second build, longer '.repeat(50));
+  });
+
+  it('compresses a file once for requests that come while it is being compressed', async () => {
+    const path = join(folder, 'concurrent.js');
+    writeFileSync(path, 'asked for twice at once '.repeat(200));
+    const version = statSync(path);
+    const [first, second, gzip] = await Promise.all([
+      compressedBody(path, version, 'br'),
+      compressedBody(path, version, 'br'),
+      compressedBody(path, version, 'gzip'),
+    ]);
+    expect(first).not.toBeNull();
+    expect(second).toBe(first);
+    expect(gunzipSync(gzip ?? Buffer.alloc(0)).toString()).toBe('asked for twice at once '.repeat(200));
+  });
+
+  it('tries a file that could not be read again on the next request', async () => {
+    const path = join(folder, 'late.js');
+    const version = { size: 600, mtimeMs: 1 };
+    await expect(compressedBody(path, version, 'br')).rejects.toThrow();
+    writeFileSync(path, 'written late '.repeat(50));
+    const body = await compressedBody(path, version, 'br');
+    expect(brotliDecompressSync(body ?? Buffer.alloc(0)).toString()).toBe('written late '.repeat(50));
   });
 });
 

@@ -1,7 +1,7 @@
-import { civilFromDay } from '../results/calendar';
-import type { Json } from '../results/draw-payload';
+import { dayMonthYear } from '../results/calendar';
 import type { Draw } from '../results/draw-store';
 import { findGame } from '../results/games';
+import { prizeNumbers } from '../results/prizes';
 import type { Publication } from './publish';
 import type { PushService } from './service';
 
@@ -24,29 +24,28 @@ export interface Prize {
   number: string;
 }
 
+const CATEGORIES: ReadonlyMap<string, PrizeCategory> = new Map([
+  ['1st', 'MAI'],
+  ['2nd', 'MAI'],
+  ['3rd', 'MAI'],
+  ['Special', 'SPE'],
+  ['Consolidation', 'CON'],
+]);
 const FOUR_DIGITS = /^\d{4}$/;
-const texts = (value: Json | undefined): string[] =>
-  (Array.isArray(value) ? value : [value]).filter(
-    (v): v is string => typeof v === 'string' && FOUR_DIGITS.test(v),
-  );
 
-/** The 4-digit prizes of a draw in the card's order: 1st to 3rd, then Special, then Consolidation. */
+/**
+ * The 4-digit prizes of a draw in the card's order: 1st to 3rd, then Special, then Consolidation;
+ * none for a game outside the notified ones (a digit-list draw's number is no such prize).
+ */
 export function prizesOf(draw: Draw): Prize[] {
-  const winner = draw.payload.winner;
-  const podium = winner !== null && typeof winner === 'object' && !Array.isArray(winner) ? winner : {};
-  const prizes = (category: PrizeCategory, values: Json | undefined) =>
-    texts(values).map((number) => ({ category, number }));
-  return [
-    ...prizes('MAI', [podium.first ?? null, podium.second ?? null, podium.third ?? null]),
-    ...prizes('SPE', draw.payload.Special),
-    ...prizes('CON', draw.payload.Consolidation),
-  ];
+  const game = findGame(draw.gameid);
+  if (game === undefined || !NOTIFICATION_KEYS.has(draw.gameid)) return [];
+  // The 3D podium, where a card shows one, has no category and is left out.
+  return prizeNumbers(game, draw.payload).flatMap(({ number, position }) => {
+    const category = CATEGORIES.get(position);
+    return category === undefined || !FOUR_DIGITS.test(number) ? [] : [{ category, number }];
+  });
 }
-
-const dateText = (day: number) => {
-  const { year, month, day: date } = civilFromDay(day);
-  return `${String(date).padStart(2, '0')}-${String(month).padStart(2, '0')}-${year}`;
-};
 
 export interface DrawNotifications {
   /** To the devices holding a number tag of the draw: its numbers, for the congratulation. */
@@ -61,7 +60,7 @@ export function drawNotifications(draw: Draw, ttl: number): DrawNotifications | 
   const name = findGame(draw.gameid)?.gamename;
   const prizes = prizesOf(draw);
   if (key === undefined || name === undefined || prizes.length === 0) return null;
-  const date = dateText(draw.day);
+  const date = dayMonthYear(draw.day);
   const title = `Hasil ${name}`;
   const newscontent = `Hasil ${name} undian ${date} sudah keluar.`;
   return {
@@ -93,8 +92,12 @@ export function publishDraws(
   draws: readonly Draw[],
   ttl: number,
 ): void {
-  const batch = draws.flatMap((draw) => drawNotifications(draw, ttl) ?? []);
-  const winners = batch.map(({ results }) => push.targets(results.tags));
-  for (const [i, { news }] of batch.entries()) push.publish(news, winners[i]);
-  for (const { results } of batch) push.publish(results);
+  // The devices each results notification reaches, found once: nothing changes their tags in
+  // between, so the news leaves them out and the results go to them.
+  const batch = draws.flatMap((draw) => {
+    const made = drawNotifications(draw, ttl);
+    return made === null ? [] : [{ ...made, winners: push.targets(made.results.tags) }];
+  });
+  for (const { news, winners } of batch) push.publish(news, { except: winners });
+  for (const { results, winners } of batch) push.publish(results, { devices: winners });
 }

@@ -9,7 +9,7 @@ import { createTokenCheck } from '../http/token';
 import type { Settings } from '../settings';
 import { checkFrame, MAX_FRAME_BYTES } from './frames';
 import { checkPublication, type Publication } from './publish';
-import { type DeviceRegistry, openDeviceRegistry } from './registry';
+import { openDeviceRegistry } from './registry';
 
 export const PUSH_PATH = '/push';
 export const PUBLISH_PATH = '/push/api/notifications';
@@ -17,21 +17,26 @@ const PUBLISH_BODY_LIMIT = 64 * 1024;
 
 export interface PushOptions {
   now: () => Date;
-  /** A registry to use instead of opening `settings.dbPath`; the caller then closes it. */
-  registry?: DeviceRegistry;
 }
 
 export interface Published {
   id: string;
   /** The devices it was queued for. */
-  devices: number[];
+  devices: readonly number[];
+}
+
+export interface PublishTo {
+  /** Devices left out, though they hold one of its tags. */
+  except?: readonly number[];
+  /** The devices holding its tags (but `except`), when the caller has just looked them up. */
+  devices?: readonly number[];
 }
 
 export interface PushService extends Service {
   /** The devices of the app holding any of the tags. */
   targets(tags: readonly string[]): number[];
   /** Queues a notification for the devices holding its tags (but `except`) and sends it to those connected. */
-  publish(publication: Publication, except?: readonly number[]): Published;
+  publish(publication: Publication, to?: PublishTo): Published;
 }
 
 const errorFrame = (error: string) => JSON.stringify({ type: 'error', error });
@@ -42,8 +47,8 @@ const errorFrame = (error: string) => JSON.stringify({ type: 'error', error });
  * are queued per device and sent at once to a connected one, or after its next hello, until it
  * acknowledges them or their time to live ends.
  */
-export function createPushService(settings: Settings, { now, registry: given }: PushOptions): PushService {
-  const registry = given ?? openDeviceRegistry(settings.dbPath);
+export function createPushService(settings: Settings, { now }: PushOptions): PushService {
+  const registry = openDeviceRegistry(settings.dbPath);
   registry.purge(now());
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, clientTracking: true });
   const connected = new Map<number, Set<WebSocket>>();
@@ -93,11 +98,11 @@ export function createPushService(settings: Settings, { now, registry: given }: 
   const targets = (tags: readonly string[], except?: readonly number[]) =>
     registry.targets(settings.pushAppId, tags, except);
 
-  const publish = (publication: Publication, except?: readonly number[]): Published => {
+  const publish = (publication: Publication, to: PublishTo = {}): Published => {
     const at = now();
     registry.purge(at);
     const id = randomUUID();
-    const devices = targets(publication.tags, except);
+    const devices = to.devices ?? targets(publication.tags, to.except);
     if (devices.length === 0) return { id, devices };
     const { title, body, data } = publication;
     const frame = JSON.stringify({ type: 'notification', id, title, body, data });
@@ -139,7 +144,7 @@ export function createPushService(settings: Settings, { now, registry: given }: 
     close() {
       for (const client of sockets.clients) client.terminate();
       sockets.close();
-      if (given === undefined) registry.close();
+      registry.close();
     },
   };
 }

@@ -94,6 +94,12 @@ export function isoDate(dayNumber: number): string {
   return `${four(year)}-${two(month)}-${two(day)}`;
 }
 
+/** A draw date as day-month-year with dashes, as the notifications and the number history give it. */
+export function dayMonthYear(dayNumber: number): string {
+  const { year, month, day } = civilFromDay(dayNumber);
+  return `${two(day)}-${two(month)}-${four(year)}`;
+}
+
 export function dayFromIso(iso: string): number {
   const [year = 0, month = 0, day = 0] = iso.split('-').map(Number);
   return dayFromCivil({ year, month, day });
@@ -106,7 +112,7 @@ export function wordDate(dayNumber: number, style: DateStyle): string {
   const { year, month, day } = civilFromDay(dayNumber);
   const weekday = weekdayName(dayNumber);
   return style === 'weekday-first'
-    ? `${weekday}, ${two(day)}-${two(month)}-${four(year)}`
+    ? `${weekday}, ${dayMonthYear(dayNumber)}`
     : `${two(day)}/${two(month)}/${four(year)} (${weekday})`;
 }
 

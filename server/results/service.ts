@@ -1,15 +1,14 @@
 import { type ApiAnswer, type ApiEndpoint, type ApiRequest, ok, refuse, type Service } from '../http/service';
-import type { Settings } from '../settings';
 import { gameAnswer } from './answers';
 import { parseRequestDate, pastResultEntry, resultsDay } from './calendar';
-import { type Draw, type DrawStore, openDrawStore } from './draw-store';
+import type { Draw, DrawStore } from './draw-store';
 import { findGame, isDrawList, LISTED_DRAWS } from './games';
 
 export interface ResultsOptions {
   /** The clock that decides which draws exist. */
   now: () => Date;
-  /** A store to use instead of opening `settings.dbPath`; the caller then closes it. */
-  store?: DrawStore;
+  /** The draws, opened and closed by the caller. */
+  store: DrawStore;
   /** Told of the draws added while the server runs (not of those added at its start). */
   onNewDraws?: (draws: Draw[]) => void;
   /** Runs `check` every `ms` until stopped; a real interval by default. */
@@ -29,9 +28,8 @@ const everyInterval = (ms: number, check: () => void) => {
 const PAST_DATES = 60;
 
 /** The draws of every game and the list of past draw dates, kept in SQLite and topped up daily. */
-export function createResultsService(settings: Settings, options: ResultsOptions): Service {
-  const { now, store: given, onNewDraws } = options;
-  const store = given ?? openDrawStore(settings.dbPath);
+export function createResultsService(options: ResultsOptions): Service {
+  const { now, store, onNewDraws } = options;
   store.topUp(resultsDay(now()));
   // Told from here on, by whichever top-up finds them: the draws of the start are not new.
   const stopListening = store.onNewDraws((added) => {
@@ -63,7 +61,6 @@ export function createResultsService(settings: Settings, options: ResultsOptions
     close: () => {
       stopChecks();
       stopListening();
-      if (given === undefined) store.close();
     },
   };
 }

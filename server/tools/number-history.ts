@@ -1,5 +1,5 @@
 import { type ApiAnswer, type ApiRequest, ok, refuse } from '../http/service';
-import { civilFromDay } from '../results/calendar';
+import { dayMonthYear } from '../results/calendar';
 import type { DrawStore } from '../results/draw-store';
 import { findGame } from '../results/games';
 import { parseQuotedList } from './quoted-list';
@@ -23,13 +23,6 @@ export const MAX_NUMBERS = 5040;
 export const MAX_NUMBER_LENGTH = 12;
 export const MAX_ROWS = 500;
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
-function historyDate(day: number): string {
-  const { year, month, day: dayOfMonth } = civilFromDay(day);
-  return `${two(dayOfMonth)}-${two(month)}-${year}`;
-}
-
 /** `api_numberhistory.php`: every stored prize of the filtered games won by one of the numbers. */
 export function answerNumberHistory(store: DrawStore, { fields }: ApiRequest): ApiAnswer {
   const numberText = fields.get('datanumber');
@@ -48,7 +41,7 @@ export function answerNumberHistory(store: DrawStore, { fields }: ApiRequest): A
     hits.map((hit) => ({
       gamename: findGame(hit.gameid)?.gamename ?? hit.gameid,
       gameid: hit.gameid,
-      windate: historyDate(hit.day),
+      windate: dayMonthYear(hit.day),
       winnumber: hit.number,
       winpos: hit.position,
     })),
