@@ -19,6 +19,21 @@ describe('the check of the built app', () => {
     expect(builtOutputProblems(files)).toEqual([]);
   });
 
+  it('passes an inline script whose hash the script sources name, and only that one', () => {
+    const code = 'go()';
+    const policy = (directive: string) =>
+      `<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'none'; ${directive} 'self' ${styleHash(code)}">`;
+    const inline = (head: string, text: string) => page(`${head}<script>${text}</script>`);
+    expect(builtOutputProblems([{ name: 'a.html', text: inline(policy('script-src'), code) }])).toEqual([]);
+    expect(builtOutputProblems([{ name: 'a.html', text: inline(policy('script-src'), `${code};`) }])).toEqual(
+      ['a.html: inline script "go();"'],
+    );
+    // A style source does not allow a script.
+    expect(builtOutputProblems([{ name: 'a.html', text: inline(policy('style-src'), code) }])).toEqual([
+      'a.html: inline script "go()"',
+    ]);
+  });
+
   it('passes an inline stylesheet whose hash the policy names, and only that one', () => {
     const css = 'a{color:red}';
     const head = `<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'self' ${styleHash(css)}">`;

@@ -27,12 +27,17 @@ export function pageProblems(name: string, html: string): string[] {
   else if (!first?.matches('meta[charset]') || first.nextElementSibling !== policies[0]) {
     problems.push(`${name}: the content policy is not the first element after <meta charset>`);
   }
+  // An inline script or style is allowed by its hash in the page's policy, and only so.
+  const policy = policies[0]?.getAttribute('content') ?? '';
+  const sources = (directive: string) =>
+    new Set((new RegExp(`(?:^|;)\\s*${directive}\\s+([^;]*)`).exec(policy)?.[1] ?? '').split(/\s+/));
+  const allowedScripts = sources('script-src');
   for (const script of doc.querySelectorAll('script:not([src])')) {
-    problems.push(`${name}: inline script "${(script.textContent ?? '').trim().slice(0, 40)}"`);
+    if (!allowedScripts.has(styleHash(script.textContent ?? ''))) {
+      problems.push(`${name}: inline script "${(script.textContent ?? '').trim().slice(0, 40)}"`);
+    }
   }
-  // An inline style is allowed by its hash in the page's policy, and only so.
-  const styleSources = /(?:^|;)\s*style-src\s+([^;]*)/.exec(policies[0]?.getAttribute('content') ?? '')?.[1];
-  const allowed = new Set((styleSources ?? '').split(/\s+/));
+  const allowed = sources('style-src');
   for (const style of doc.querySelectorAll('style')) {
     if (!allowed.has(styleHash(style.textContent ?? ''))) {
       problems.push(`${name}: inline <style> without its hash in the policy`);

@@ -20,6 +20,11 @@ describe('the content policy of a build', () => {
     );
   });
 
+  it('allows the inline scripts of a page by their hashes alone', () => {
+    const policy = contentSecurityPolicy({}, ["'sha256-AAA='"], ["'sha256-CCC='"]);
+    expect(policy).toContain("script-src 'self' 'sha256-CCC='; style-src 'self' 'sha256-AAA='; img-src");
+  });
+
   it('allows the inline styles of a page by their hashes alone', () => {
     expect(directives({})['style-src']).toBe("'self'");
     const policy = contentSecurityPolicy({}, ["'sha256-AAA='", "'sha256-BBB='"]);

@@ -6,7 +6,7 @@ import { socketUrl } from '../src/platform/url/socket-url.ts';
 import { pushApiUrl } from '../src/platform/web-push/api-url.ts';
 import { type BuildEnv, sharedSettings } from '../src/shell/settings.ts';
 import { builtOutputProblems } from './built-output.ts';
-import { inlineStyleHashes } from './inline-styles.ts';
+import { inlineScriptHashes, inlineStyleHashes } from './inline-styles.ts';
 
 /** The build settings the policy is derived from. */
 export interface PolicyEnv extends BuildEnv, LiveEnv {
@@ -77,7 +77,11 @@ const unique = (sources: string[]) => [...new Set(sources)];
  * The page policy for a build: nothing is allowed unless a directive names it. `styleHashes`
  * are the hash sources of the inline styles the build wrote into the page.
  */
-export function contentSecurityPolicy(env: PolicyEnv, styleHashes: readonly string[] = []): string {
+export function contentSecurityPolicy(
+  env: PolicyEnv,
+  styleHashes: readonly string[] = [],
+  scriptHashes: readonly string[] = [],
+): string {
   const settings = sharedSettings(env);
   const services = [
     sourceOf('VITE_RESULTS_API_URL', settings.preurl_api),
@@ -92,7 +96,7 @@ export function contentSecurityPolicy(env: PolicyEnv, styleHashes: readonly stri
   const web = ['https:', 'http:'];
   const directives: Array<[string, string[]]> = [
     ['default-src', [NONE]],
-    ['script-src', [SELF]],
+    ['script-src', [SELF, ...scriptHashes]],
     ['style-src', [SELF, ...styleHashes]],
     ['img-src', [SELF, ...originList('VITE_AD_IMAGE_ORIGINS', env.VITE_AD_IMAGE_ORIGINS, web)]],
     ['media-src', [SELF, 'blob:', ...originList('VITE_VIDEO_ORIGIN', env.VITE_VIDEO_ORIGIN, web)]],
@@ -140,7 +144,8 @@ export function contentSecurityPolicyPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => insertPolicy(html, contentSecurityPolicy(env, inlineStyleHashes(html))),
+      handler: (html) =>
+        insertPolicy(html, contentSecurityPolicy(env, inlineStyleHashes(html), inlineScriptHashes(html))),
     },
     generateBundle(_options, bundle) {
       const problems = builtOutputProblems(

@@ -1,11 +1,18 @@
-import { titleIcon } from '../src/cards/frame.ts';
+import { titleIcon } from '../src/games/card-pictures.ts';
 import { games, shareId, slotId } from '../src/games/games.ts';
-import { groupById, groupGamesText, groups } from '../src/games/groups.ts';
+import { DEFAULT_GROUP, groupById, groupGamesText, groups } from '../src/games/groups.ts';
 import { liveScreens, VIDEO_AREA_ID } from '../src/live/live-screens.ts';
 import { type SettingsRow, settingsRows } from '../src/notify/settings-rows.ts';
 import { homeMenu } from '../src/shell/home-menu.ts';
 import { webpSrcset } from '../src/shell/pictures.ts';
-import { type SpriteName, spriteCell, spriteClass } from '../src/shell/sprites.ts';
+import {
+  cardSpriteName,
+  SPRITE_SCALES,
+  type SpriteName,
+  spriteCell,
+  spriteClass,
+  spriteFile,
+} from '../src/shell/sprites.ts';
 import { screenFiles, target } from '../src/shell/targets.ts';
 import { LOADING_TEXT, todayItemId, todaySchema } from '../src/today/today-items.ts';
 import { filterId, filtersOnScreen } from '../src/tools/history-filters.ts';
@@ -50,6 +57,35 @@ const spritePicture = (sprite: SpriteName, name: string, alt = '', cls = '') => 
   return `<span class="sprite sprite-${sprite} ${spriteClass(name)}${cls ? ` ${cls}` : ''}" ${named}></span>`;
 };
 const framePicture = (name: string, alt = '', cls = '') => spritePicture('results', name, alt, cls);
+
+/**
+ * Asks for the card pictures of the group the address names (the first group without one) as the
+ * head is read, instead of once the first card is drawn: on a slow network that is a round trip
+ * sooner. A picture asked for once is drawn from the same answer by the cards' styles, which pick
+ * the same copy per density.
+ */
+function cardPicturesHint(): string {
+  const sets = Object.fromEntries(
+    groups.map((group) => [
+      group.id,
+      SPRITE_SCALES.map(
+        (scale) => `assets/img/${spriteFile(cardSpriteName(group.id), scale)} ${scale}x`,
+      ).join(', '),
+    ]),
+  );
+  const table = JSON.stringify(sets).replace(/</g, '\\u003c');
+  const first = JSON.stringify(DEFAULT_GROUP);
+  return `<script>(()=>{const sets=${table};const page=location.hash.slice(1).split("?")[0]||${first};if(Object.hasOwn(sets,page))new Image().srcset=sets[page]})()</script>`;
+}
+
+/**
+ * Asks for a sprite as soon as the head is read, not once the first frame is styled: on a slow
+ * network that is most of a round trip sooner. The same copy per density as the sprite's styles pick.
+ */
+const spritePreload = ({ sprite }: { sprite: SpriteName }) =>
+  `<link rel="preload" as="image" imagesrcset="${escapeHtml(
+    SPRITE_SCALES.map((scale) => `assets/img/${spriteFile(sprite, scale)} ${scale}x`).join(', '),
+  )}" fetchpriority="high">`;
 
 /** A picture with its WebP copies for every screen density in front of its PNG `<img>`. */
 const webpPicture = (png: string, imgTag: string) =>
@@ -103,8 +139,10 @@ ${backAndTitle(args, '  ')}
 /** The footer's advertisement slot, which every page's frame ends with (pop-ups aside). */
 const AD_SLOT_ID = 'footer-nice';
 
+// The placeholder is the slot's filler until the advertisement comes, not the screen's content: it
+// loads lazily, so that the screen's load does not wait for it (a picture in view still loads at once).
 const adSlot = () =>
-  `<div id="${AD_SLOT_ID}" class="footer-ad">${webpPicture('footer-placeholder.png', img('footer-placeholder.png', 'Zantoro'))}</div>`;
+  `<div id="${AD_SLOT_ID}" class="footer-ad">${webpPicture('footer-placeholder.png', img('footer-placeholder.png', 'Zantoro', '', true))}</div>`;
 
 /**
  * Holds the first paint until the parser has read the page's frame down to its footer. A browser
@@ -430,6 +468,8 @@ const partials: Record<string, Partial> = {
   'live-video-area': liveVideoArea,
   'today-list': todayList,
   'share-button': shareButton as Partial,
+  'sprite-preload': spritePreload as Partial,
+  'card-pictures-hint': cardPicturesHint,
 };
 
 /** Replaces `<!--@name {json args}-->` markers with the markup of that partial. */

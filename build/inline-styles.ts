@@ -28,6 +28,14 @@ export function inlineStyleTexts(html: string): string[] {
   return [...html.matchAll(INLINE_STYLE)].map((match) => match[1] ?? '');
 }
 
+// A classic inline script: no address and no type of its own.
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
+/** The hash sources of every classic inline `<script>` in a page. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)].map((match) => styleHash(match[1] ?? ''));
+}
+
 /** The hash sources of every inline `<style>` in a page. */
 export function inlineStyleHashes(html: string): string[] {
   return inlineStyleTexts(html).map(styleHash);

@@ -7,19 +7,19 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { SPRITE_SCALES, type SpriteName, spriteCss, spriteFile, sprites } from '../../src/shell/sprites';
+import { SPRITE_SCALES, sheetCss, spriteFile, spriteSheets, sprites } from '../../src/shell/sprites';
 import { chromiumPath } from './render';
 
-// Lossy, its transparency kept whole: a third of the bytes of lossless at no visible cost at these sizes.
-const QUALITY = 0.8;
+// Lossy, its transparency kept whole: under a third of the bytes of lossless, and at these sizes 0.6
+// looks the same as 0.8 side by side at 2× (a tenth lighter).
+const QUALITY = 0.6;
 const root = join(import.meta.dirname, '..', '..');
 const folder = join(root, 'public', 'assets', 'img');
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage();
-  for (const name of Object.keys(sprites) as SpriteName[]) {
-    const sprite = sprites[name];
+  for (const [name, sprite] of sprites) {
     const cells = sprite.cells.map((cell) => ({
       ...cell,
       data: `data:image/${cell.picture.endsWith('.jpg') ? 'jpeg' : 'png'};base64,${readFileSync(join(folder, cell.picture)).toString('base64')}`,
@@ -47,7 +47,9 @@ try {
       writeFileSync(join(folder, spriteFile(name, scale)), bytes);
       console.log(`${spriteFile(name, scale)}: ${bytes.length} bytes`);
     }
-    writeFileSync(join(root, 'src', 'styles', `sprite-${name}.css`), spriteCss(name));
+  }
+  for (const sheet of Object.keys(spriteSheets)) {
+    writeFileSync(join(root, 'src', 'styles', `sprite-${sheet}.css`), sheetCss(sheet));
   }
 } finally {
   await browser.close();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findByClass, textOf, type ViewElement } from '../platform/dom/port';
+import { spriteClass } from '../shell/sprites';
 import { buildCard } from './builders';
 import { char_grid, type GridAlignment, gridCells } from './digit-grid';
 import { jackpotGoldAnswer, toto5dAnswer, toto6dAnswer } from './fixtures/answers';
@@ -106,7 +107,7 @@ describe('the Magnum 4D Jackpot Gold card', () => {
   it('has no tip line and no number cells, and a title icon of the Magnum family', () => {
     expect(findByClass(card, 'tip-line')).toHaveLength(0);
     expect(findByClass(card, 'number-history')).toHaveLength(0);
-    expect(findByClass(card, 'title-icon')[0]?.attrs.src).toBe('assets/img/bgicon-4d.png');
+    expect(findByClass(card, 'title-icon')[0]?.attrs.class).toContain(spriteClass('bgicon-4d.png'));
   });
 
   it('leaves out only the grid of a number too long for it, and still shares the number in full', () => {

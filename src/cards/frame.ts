@@ -1,5 +1,7 @@
-import { gameById } from '../games/games';
+import { titleIcon } from '../games/card-pictures';
+import { type GroupId, gameById } from '../games/games';
 import { h, type ViewElement, type ViewNode } from '../platform/dom/port';
+import { cardSpriteName, spriteClass } from '../shell/sprites';
 import { type Json, own, record, text } from './decode';
 
 /** What every answer carries besides its game's payload. */
@@ -20,31 +22,19 @@ export interface BuiltCard {
 
 export const CRLF = '\r\n';
 
-const titleIcons: Record<string, string> = {
-  magnum4d: 'bgicon-4d.png',
-  magnum4djackpot: 'bgicon-4d.png',
-  magnum4dpowerball: 'bgicon-4d.png',
-  damacai: 'bgicon-damacai13d.png',
-  toto4d: 'bgicon-toto4d.png',
-  toto5d: 'bgicon-toto5d.png',
-  toto6d: 'bgicon-toto6d.png',
-  sabah3d: 'bgicon-sabah3d.png',
-  sabah4d: 'bgicon-sabah4d.png',
-  sabahlotto: 'bgicon-sabahlotto.png',
-  swakcash: 'bgicon-swakcash.png',
-  sandakan4d: 'bgicon-sandakan.jpg',
-  indolotere: 'bgicon-indolotere.png',
-  china4d: 'bgicon-china4d.png',
-  koreapools: 'bgicon-koreapools.png',
-  singapore4d: 'bgicon-sgp4d.png',
-  singaporetoto: 'bgicon-sgptoto.png',
-};
-
-/** The picture of a game's card title, by `gameid`; undefined for a game without one. */
-export const titleIcon = (gameid: string): string | undefined =>
-  Object.hasOwn(titleIcons, gameid) ? titleIcons[gameid] : undefined;
-
 export const asset = (name: string) => `assets/img/${name}`;
+
+/**
+ * One of the pictures of a group's cards, drawn from the group's sprite: named for screen readers
+ * by `alt`, or hidden from them without one, as an `<img>` would be.
+ */
+export function cardPicture(group: GroupId, picture: string, cls: string, alt = ''): ViewElement {
+  const named = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': 'true' };
+  return h('span', {
+    class: `${cls} sprite sprite-${cardSpriteName(group)} ${spriteClass(picture)}`,
+    ...named,
+  });
+}
 
 /**
  * Reads the common fields. Without a text `lastdate` there is no card. A missing or mistyped
@@ -86,13 +76,9 @@ export function cardFrame(
   blocks: ViewNode[],
   options: { icon?: boolean } = {},
 ): ViewElement {
-  const known = gameById(envelope.gameid) !== undefined;
+  const game = gameById(envelope.gameid);
   const showsLastresult = gameById(envelope.asked)?.showsLastresult ?? true;
-  // Own entries only: a `gameid` such as "__proto__" must not reach the table's inherited members.
-  const icon =
-    options.icon === false || !Object.hasOwn(titleIcons, envelope.gameid)
-      ? undefined
-      : titleIcons[envelope.gameid];
+  const icon = options.icon === false || !game ? undefined : titleIcon(game.gameid);
   // The caption and the date each on a line of their own: on one line they would wrap or not
   // with the weekday's name and the draw number's length, and the card's height with them.
   const titleLine = showsLastresult
@@ -103,11 +89,11 @@ export function cardFrame(
     : [h('span', { class: 'title-day' }, envelope.lastdate)];
   return h(
     'div',
-    { class: 'result-item', id: known ? envelope.gameid : undefined, 'data-gameid': envelope.gameid },
+    { class: 'result-item', id: game ? envelope.gameid : undefined, 'data-gameid': envelope.gameid },
     h(
       'div',
       { class: 'result-title' },
-      icon ? h('img', { class: 'title-icon', src: asset(icon), alt: '', width: '48', height: '48' }) : null,
+      game && icon ? cardPicture(game.group, icon, 'title-icon') : null,
       h('h2', { class: 'result-heading' }, envelope.gamename),
       h('p', { class: 'result-date' }, ...titleLine),
     ),

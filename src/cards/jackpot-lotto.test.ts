@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findByClass, textOf, type ViewElement } from '../platform/dom/port';
+import { spriteClass } from '../shell/sprites';
 import { buildCard } from './builders';
 import { lottoAnswer, totoJackpotAnswer } from './fixtures/answers';
 
@@ -34,17 +35,24 @@ describe('the Toto Jackpot card', () => {
       [
         'toto-658',
         expect.objectContaining({
-          tag: 'img',
-          attrs: expect.objectContaining({ src: 'assets/img/bgicon-658.png' }),
+          attrs: expect.objectContaining({
+            class: 'row-logo sprite sprite-cards-toto sprite-bgicon-658',
+            role: 'img',
+            'aria-label': '6/58',
+          }),
         }),
       ],
       [
         'toto-655',
-        expect.objectContaining({ attrs: expect.objectContaining({ src: 'assets/img/bgicon-655.png' }) }),
+        expect.objectContaining({
+          attrs: expect.objectContaining({ class: 'row-logo sprite sprite-cards-toto sprite-bgicon-655' }),
+        }),
       ],
       [
         'toto-650',
-        expect.objectContaining({ attrs: expect.objectContaining({ src: 'assets/img/bgicon-650.png' }) }),
+        expect.objectContaining({
+          attrs: expect.objectContaining({ class: 'row-logo sprite sprite-cards-toto sprite-bgicon-650' }),
+        }),
       ],
     ]);
     expect(rows.map(rowReading)).toEqual(['7 19 20 25 41 54', '4 24 33 35 43 55', '14 15 21 27 38 45 *37']);
@@ -83,13 +91,13 @@ describe('the Toto Jackpot card', () => {
 
 describe('the lotto row cards', () => {
   it.each([
-    ['sabahlotto', 'Sabah Lotto', 'assets/img/bgicon-sabahlotto.png'],
-    ['singaporetoto', 'Singapore Toto', 'assets/img/bgicon-sgptoto.png'],
+    ['sabahlotto', 'Sabah Lotto', 'bgicon-sabahlotto.png'],
+    ['singaporetoto', 'Singapore Toto', 'bgicon-sgptoto.png'],
   ])('%s shares its row with " + " and never its separator', (gameid, name, icon) => {
     const built = buildCard('lotto', gameid, lottoAnswer(gameid, name));
     expect(built?.share).toBe(`${name} (19/12/2026 Sabtu)\r\n3-11-24-35-39-42 + 36\r\n`);
     const card = built?.card as ViewElement;
-    expect(findByClass(card, 'title-icon')[0]?.attrs.src).toBe(icon);
+    expect(findByClass(card, 'title-icon')[0]?.attrs.class).toContain(spriteClass(icon));
     expect(rowReading(findByClass(card, 'lotto-row')[0] as ViewElement)).toBe('3 11 24 35 39 42 *36');
     expect(findByClass(card, 'lotto-separator').map(textOf)).toEqual(['#']);
     expect(findByClass(card, 'number-history')).toHaveLength(0);

@@ -1,10 +1,11 @@
+import { totoJackpotDraws } from '../games/card-pictures';
 import { h, type ViewElement } from '../platform/dom/port';
 import { at, ballValues, type Json, own } from './decode';
 import {
-  asset,
   type BuiltCard,
   ball,
   cardFrame,
+  cardPicture,
   type Envelope,
   lottoRow,
   lottoShare,
@@ -21,13 +22,9 @@ export function buildTotoJackpot(envelope: Envelope, body: Json): BuiltCard | nu
   const power = ballValues(at(body, 'winner', 'totopower', 'winner'), 6);
   const star = ballValues(at(body, 'winner', 'totostar', 'winner'), 8);
   if (!supreme || !power || !star) return null;
-  const row = (id: string, logo: string, name: string, balls: ViewElement) =>
-    h(
-      'div',
-      { class: 'logo-row', id },
-      h('img', { class: 'row-logo', src: asset(logo), alt: name, width: '56', height: '32' }),
-      balls,
-    );
+  const [supremeDraw, powerDraw, starDraw] = totoJackpotDraws;
+  const row = ({ id, logo, name }: (typeof totoJackpotDraws)[number], balls: ViewElement) =>
+    h('div', { class: 'logo-row', id }, cardPicture('result-toto', logo, 'row-logo', name), balls);
   const sixBalls = (values: readonly string[]) =>
     h('div', { class: 'ball-line' }, ...values.map((v) => ball(v)));
   return {
@@ -35,9 +32,9 @@ export function buildTotoJackpot(envelope: Envelope, body: Json): BuiltCard | nu
       h(
         'div',
         { class: 'result-model-inner-logo' },
-        row('toto-658', 'bgicon-658.png', '6/58', sixBalls(supreme)),
-        row('toto-655', 'bgicon-655.png', '6/55', sixBalls(power)),
-        row('toto-650', 'bgicon-650.png', '6/50', lottoRow(star)),
+        row(supremeDraw, sixBalls(supreme)),
+        row(powerDraw, sixBalls(power)),
+        row(starDraw, lottoRow(star)),
       ),
     ]),
     share:

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findByClass, textOf, type ViewElement } from '../platform/dom/port';
+import { spriteClass } from '../shell/sprites';
 import { buildCard } from './builders';
 import { standard4dAnswer } from './fixtures/answers';
 
@@ -25,7 +26,7 @@ describe('the standard 4D card', () => {
     );
     expect(textOf(findByClass(card, 'result-heading')[0] as ViewElement)).toBe('Magnum 4D');
     expect(card.attrs.id).toBe('magnum4d');
-    expect(findByClass(card, 'title-icon')[0]?.attrs.src).toBe('assets/img/bgicon-4d.png');
+    expect(findByClass(card, 'title-icon')[0]?.attrs.class).toContain(spriteClass('bgicon-4d.png'));
   });
 
   it('makes all 23 numbers number cells, podium first, then Special and Consolidation by columns', () => {
@@ -62,8 +63,8 @@ describe('the standard 4D card', () => {
   it('takes the identifier and title icon from the answer, as Sandakan 4D does', () => {
     const card = buildCard('standard4d', 'sandakan4d', standard4dAnswer({ gameid: 'sandakan4d' }))?.card;
     expect(card?.attrs.id).toBe('sandakan4d');
-    expect(findByClass(card as ViewElement, 'title-icon')[0]?.attrs.src).toBe(
-      'assets/img/bgicon-sandakan.jpg',
+    expect(findByClass(card as ViewElement, 'title-icon')[0]?.attrs.class).toContain(
+      spriteClass('bgicon-sandakan.jpg'),
     );
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findByClass, textOf, type ViewElement } from '../platform/dom/port';
+import { spriteClass } from '../shell/sprites';
 import { buildCard } from './builders';
 import { with3dAnswer } from './fixtures/answers';
 
@@ -43,8 +44,8 @@ describe('the 4D cards with 3D prizes', () => {
 
   it("builds S'wak Cash Sweep alike, with its own title icon", () => {
     const built = build(with3dAnswer({ gameid: 'swakcash', gamename: "S'wak Cash Sweep" }), 'swakcash');
-    expect(findByClass(built?.card as ViewElement, 'title-icon')[0]?.attrs.src).toBe(
-      'assets/img/bgicon-swakcash.png',
+    expect(findByClass(built?.card as ViewElement, 'title-icon')[0]?.attrs.class).toContain(
+      spriteClass('bgicon-swakcash.png'),
     );
     expect(built?.share.startsWith("S'wak Cash Sweep (19/12/2026 Sabtu)\r\n3D 1st: 012\r\n")).toBe(true);
   });

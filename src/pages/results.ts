@@ -2,6 +2,7 @@ import '../styles/base.css';
 import '../styles/cards.css';
 import '../styles/balls.css';
 import '../styles/sprite-results.css';
+import '../styles/sprite-cards.css';
 import '../styles/results.css';
 import { createNotificationRouting } from '../notify/ui/notifications';
 import { numberMenuOffers, storedFavouriteNumbers } from '../notify/watched-numbers';

@@ -1,10 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SPRITE_SCALES, type SpriteName, spriteCss, spriteFile, sprites } from './sprites';
+import {
+  SPRITE_SCALES,
+  sheetCss,
+  spriteCss,
+  spriteFile,
+  spriteNamed,
+  spriteSheets,
+  sprites,
+} from './sprites';
 
 const root = join(import.meta.dirname, '..', '..');
-const names = Object.keys(sprites) as SpriteName[];
+const names = [...sprites.keys()];
 
 /** The canvas size of a WebP file with a VP8X header (the kind a picture with transparency has). */
 function webpSize(file: string): { width: number; height: number } {
@@ -14,7 +22,7 @@ function webpSize(file: string): { width: number; height: number } {
 }
 
 describe.each(names)('the %s sprite', (name) => {
-  const sprite = sprites[name];
+  const sprite = spriteNamed(name);
 
   it('holds every cell inside it, none over another', () => {
     for (const [i, cell] of sprite.cells.entries()) {
@@ -33,15 +41,44 @@ describe.each(names)('the %s sprite', (name) => {
       height: sprite.height * scale,
     });
   });
+});
 
-  it('has the styles its table gives (run scripts/images/sprites.ts after changing it)', () => {
-    expect(readFileSync(join(root, `src/styles/sprite-${name}.css`), 'utf8')).toBe(spriteCss(name));
+describe('the sprite sheets', () => {
+  it.each(Object.keys(spriteSheets))(
+    '%s has the styles its table gives (run scripts/images/sprites.ts after changing it)',
+    (sheet) => {
+      expect(readFileSync(join(root, `src/styles/sprite-${sheet}.css`), 'utf8')).toBe(sheetCss(sheet));
+    },
+  );
+
+  it('hold every sprite once', () => {
+    expect(Object.values(spriteSheets).flat().sort()).toEqual([...names].sort());
+  });
+});
+
+describe('the card sprites', () => {
+  it.each([
+    ['cards-magnum', ['bgicon-4d.png']],
+    [
+      'cards-toto',
+      [
+        'bgicon-toto4d.png',
+        'bgicon-toto5d.png',
+        'bgicon-toto6d.png',
+        'bgicon-658.png',
+        'bgicon-655.png',
+        'bgicon-650.png',
+      ],
+    ],
+    ['cards-sandakan', ['bgicon-sandakan.jpg']],
+  ] as const)('%s holds the pictures its group’s cards show, each once', (name, pictures) => {
+    expect(spriteNamed(name).cells.map((cell) => cell.picture)).toEqual(pictures);
   });
 });
 
 describe('a cell drawn at another size', () => {
   it('shows the spot it was drawn at: the Magnum icon, 30 px, as a 36 px icon', () => {
-    const { cells, width: W } = sprites.results;
+    const { cells, width: W } = spriteNamed('results');
     const cell = cells.find((c) => c.picture === 'gameicon-magnum.png');
     if (!cell) throw new Error('no Magnum icon in the sprite');
     const rule =

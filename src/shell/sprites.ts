@@ -1,12 +1,16 @@
-import { groups } from '../games/groups.ts';
+import { groupCardPictures, titleIcon, totoJackpotDraws } from '../games/card-pictures.ts';
+import { type GroupId, games } from '../games/games.ts';
+import { groupById, groups } from '../games/groups.ts';
 
 /**
  * Pictures drawn from one picture per screen density, so that a first visit fetches one picture
  * for all of them: each is a cell of that picture, at its CSS size.
  *
  * - `results`: the results screen's frame (the logo, the header's buttons, the menu strip's game
- *   icons, the footer bar's buttons). Its cards' title icons stay pictures of their own there: a
- *   group shows one to four of them, and all of them would weigh more than the round trip they save.
+ *   icons, the footer bar's buttons).
+ * - `cards-<group>` (`cards-magnum` for `result-magnum`): the pictures of one group's cards, their
+ *   title icons and Toto Jackpot's draw logos, so that a group asks for one small picture, the
+ *   one its address names as soon as the page starts.
  * - `titles`: the games' title icons, all of which the day's results show at once.
  */
 export interface SpriteCell {
@@ -17,7 +21,8 @@ export interface SpriteCell {
   height: number;
 }
 
-export type SpriteName = 'results' | 'titles';
+export type CardSpriteName = `cards-${string}`;
+export type SpriteName = 'results' | 'titles' | CardSpriteName;
 
 export interface Sprite {
   name: SpriteName;
@@ -28,25 +33,17 @@ export interface Sprite {
 
 type Pictures = ReadonlyArray<readonly [picture: string, width: number, height: number]>;
 
-/** Every game's title icon, and the Toto group's icon for Toto Jackpot, whose card has none. */
+/** `cards-magnum`: the sprite of the cards of `result-magnum`. */
+export const cardSpriteName = (group: GroupId): CardSpriteName => `cards-${group.replace(/^result-/, '')}`;
+
+/** Every game's title icon once, in the results screen's order; Toto Jackpot shows its group's icon. */
 const TITLE_PICTURES = [
-  'bgicon-sgp4d.png',
-  'bgicon-sgptoto.png',
-  'bgicon-indolotere.png',
-  'bgicon-china4d.png',
-  'bgicon-koreapools.png',
-  'bgicon-4d.png',
-  'bgicon-toto4d.png',
-  'bgicon-toto5d.png',
-  'bgicon-toto6d.png',
-  'gameicon-toto.png',
-  'bgicon-sabah3d.png',
-  'bgicon-sabah4d.png',
-  'bgicon-sabahlotto.png',
-  'bgicon-damacai13d.png',
-  'bgicon-swakcash.png',
-  'bgicon-sandakan.jpg',
+  ...new Set(games.map((game) => titleIcon(game.gameid) ?? `${groupById(game.group)?.menuIcon}.png`)),
 ];
+
+/** The CSS size a card draws a picture at: the title icon, or a Toto Jackpot draw's logo. */
+const cardPictureSize = (picture: string): readonly [number, number] =>
+  totoJackpotDraws.some((draw) => draw.logo === picture) ? [56, 32] : [46, 46];
 
 const PICTURES: Record<SpriteName, Pictures> = {
   results: [
@@ -59,17 +56,24 @@ const PICTURES: Record<SpriteName, Pictures> = {
     ['bg-footernav-share.png', 90, 44],
     ['bg-footernav-dream-number.png', 90, 44],
   ],
-  titles: TITLE_PICTURES.map((picture) => [picture, 48, 48] as const),
+  // At the size the day's list draws them: a larger cell would only add bytes.
+  titles: TITLE_PICTURES.map((picture) => [picture, 40, 40] as const),
+  ...Object.fromEntries(
+    groups.map((group) => [
+      cardSpriteName(group.id),
+      groupCardPictures(group.id).map((picture) => [picture, ...cardPictureSize(picture)] as const),
+    ]),
+  ),
 };
 
 // Transparent space between cells, so that a cell drawn at another size never takes in its neighbour.
 const GAP = 4;
 
 /** A sprite's cells, one under the other. */
-function layOut(name: SpriteName): Sprite {
+function layOut(name: SpriteName, pictures: Pictures): Sprite {
   const cells: SpriteCell[] = [];
   let y = 0;
-  for (const [picture, width, height] of PICTURES[name]) {
+  for (const [picture, width, height] of pictures) {
     cells.push({ picture, x: 0, y, width, height });
     y += height + GAP;
   }
@@ -81,9 +85,28 @@ function layOut(name: SpriteName): Sprite {
   };
 }
 
-export const sprites: Readonly<Record<SpriteName, Sprite>> = {
-  results: layOut('results'),
-  titles: layOut('titles'),
+export const sprites: ReadonlyMap<SpriteName, Sprite> = new Map(
+  (Object.entries(PICTURES) as Array<[SpriteName, Pictures]>).map(([name, pictures]) => [
+    name,
+    layOut(name, pictures),
+  ]),
+);
+
+/** A sprite by its name; a name without one is a fault of the caller's table. */
+export function spriteNamed(name: SpriteName): Sprite {
+  const sprite = sprites.get(name);
+  if (!sprite) throw new Error(`no sprite ${name}`);
+  return sprite;
+}
+
+/**
+ * The style sheets the sprites' styles are written to (`src/styles/sprite-<sheet>.css`): the card
+ * sprites share one, as the results screen shows them all.
+ */
+export const spriteSheets: Readonly<Record<string, readonly SpriteName[]>> = {
+  results: ['results'],
+  titles: ['titles'],
+  cards: groups.map((group) => cardSpriteName(group.id)),
 };
 
 export const SPRITE_SCALES = [1, 2, 3] as const;
@@ -92,7 +115,7 @@ export const SPRITE_SCALES = [1, 2, 3] as const;
 export const spriteFile = (name: SpriteName, scale: number) => `sprite-${name}-${scale}x.webp`;
 
 export function spriteCell(name: SpriteName, picture: string): SpriteCell | undefined {
-  return sprites[name].cells.find((cell) => cell.picture === picture);
+  return sprites.get(name)?.cells.find((cell) => cell.picture === picture);
 }
 
 /** `sprite-btn-reload` for `btn-reload.png`. */
@@ -106,7 +129,7 @@ const percent = (value: number) => `${Number(value.toFixed(4))}%`;
  * the cell is what shows.
  */
 export function spriteCss(name: SpriteName, folder = '/assets/img/'): string {
-  const { width: W, height: H, cells } = sprites[name];
+  const { width: W, height: H, cells } = spriteNamed(name);
   const set = SPRITE_SCALES.map((scale) => `\n    url("${folder}${spriteFile(name, scale)}") ${scale}x`).join(
     ',',
   );
@@ -128,7 +151,6 @@ export function spriteCss(name: SpriteName, folder = '/assets/img/'): string {
     ].join('\n');
   });
   return [
-    `/* Written by scripts/images/sprites.ts from src/shell/sprites.ts: do not edit. */`,
     `.sprite-${name} {`,
     '  display: inline-block;',
     `  background-image: image-set(${set}\n  );`,
@@ -138,5 +160,15 @@ export function spriteCss(name: SpriteName, folder = '/assets/img/'): string {
     '}',
     ...rules,
     '',
+  ].join('\n');
+}
+
+/** The text of one of `spriteSheets`: the styles of each of its sprites. */
+export function sheetCss(sheet: string, folder = '/assets/img/'): string {
+  const names = spriteSheets[sheet];
+  if (!names) throw new Error(`no sprite sheet ${sheet}`);
+  return [
+    `/* Written by scripts/images/sprites.ts from src/shell/sprites.ts: do not edit. */`,
+    ...names.map((name) => spriteCss(name, folder)),
   ].join('\n');
 }
