@@ -47,19 +47,24 @@ describe('after one visit', () => {
         const response = await page.goto(`${name}.html${query}`);
         expect(response?.fromServiceWorker()).toBe(true);
         await page.locator('.bar-header').first().waitFor();
-        const bars = await page.evaluate(() => {
-          const shown = (el: Element | null) => el !== null && el.getBoundingClientRect().height > 0;
-          const pictures = [
-            ...document.querySelectorAll<HTMLImageElement>('.bar-header img, .bar-footer img'),
-          ];
-          return {
-            header: shown(document.querySelector('.page:not([hidden]) .bar-header, body > .bar-header')),
-            footer: shown(document.querySelector('.page:not([hidden]) .bar-footer, body > .bar-footer')),
-            picturesDrawn: pictures.every((img) => img.complete && img.naturalWidth > 0),
-          };
-        });
-        // The home page is the one screen without a footer.
-        expect(bars).toEqual({ header: true, footer: name !== 'index', picturesDrawn: true });
+        const bars = () =>
+          page.evaluate(() => {
+            const shown = (el: Element | null) => el !== null && el.getBoundingClientRect().height > 0;
+            // Those of bars in view: a hidden page's lazy pictures load when it is shown.
+            const pictures = [
+              ...document.querySelectorAll<HTMLImageElement>('.bar-header img, .bar-footer img'),
+            ].filter((img) => img.checkVisibility());
+            return {
+              header: shown(document.querySelector('.page:not([hidden]) .bar-header, body > .bar-header')),
+              footer: shown(document.querySelector('.page:not([hidden]) .bar-footer, body > .bar-footer')),
+              picturesDrawn: pictures.every((img) => img.complete && img.naturalWidth > 0),
+            };
+          });
+        // The pictures come from the worker's cache a moment after the bars are read. The home page
+        // is the one screen without a footer.
+        await expect
+          .poll(bars, { message: 'the bars shown and their pictures drawn from the cache' })
+          .toEqual({ header: true, footer: name !== 'index', picturesDrawn: true });
       } finally {
         await page.close();
         await context.setOffline(false);
