@@ -1,6 +1,6 @@
-import { titleIcon } from '../src/games/card-pictures.ts';
+import { listIcon } from '../src/games/card-pictures.ts';
 import { games, shareId, slotId } from '../src/games/games.ts';
-import { DEFAULT_GROUP, groupById, groupGamesText, groups } from '../src/games/groups.ts';
+import { DEFAULT_GROUP, groupGamesText, groups } from '../src/games/groups.ts';
 import { liveScreens, VIDEO_AREA_ID } from '../src/live/live-screens.ts';
 import { type SettingsRow, settingsRows } from '../src/notify/settings-rows.ts';
 import { homeMenu } from '../src/shell/home-menu.ts';
@@ -427,8 +427,7 @@ const skipLink = ({ label }: { label: string }) =>
 function todayList(): string {
   const items = games
     .map((game) => {
-      // A game whose card has no title picture of its own (Toto Jackpot) shows its group's icon.
-      const icon = titleIcon(game.gameid) ?? `${groupById(game.group)?.menuIcon}.png`;
+      const icon = listIcon(game);
       const c = todaySchema.classes;
       const sep = `<span class="visually-hidden ${c.sep}">, </span>`;
       return `<li class="${c.row}"><a id="${todayItemId(game)}" class="${c.item}" href="${escapeHtml(target('results', { page: game.group }))}" data-gameid="${game.gameid}" data-state="" data-last="" data-next="" aria-busy="true">

@@ -22,8 +22,6 @@ export interface BuiltCard {
 
 export const CRLF = '\r\n';
 
-export const asset = (name: string) => `assets/img/${name}`;
-
 /**
  * One of the pictures of a group's cards, drawn from the group's sprite: named for screen readers
  * by `alt`, or hidden from them without one, as an `<img>` would be.

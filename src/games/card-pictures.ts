@@ -1,5 +1,5 @@
-import type { GroupId } from './games.ts';
-import { groups } from './groups.ts';
+import type { Game, GroupId } from './games.ts';
+import { groupById, groups } from './groups.ts';
 
 /** The picture of each game's card title, by `gameid`; Toto Jackpot's card has none. */
 const titleIcons: Record<string, string> = {
@@ -26,6 +26,10 @@ const titleIcons: Record<string, string> = {
 export const titleIcon = (gameid: string): string | undefined =>
   // Own entries only: a `gameid` such as "__proto__" must not reach the table's inherited members.
   Object.hasOwn(titleIcons, gameid) ? titleIcons[gameid] : undefined;
+
+/** The picture the day's list shows for a game: its title icon, or its group's icon (Toto Jackpot). */
+export const listIcon = (game: Game): string =>
+  titleIcon(game.gameid) ?? `${groupById(game.group)?.menuIcon}.png`;
 
 /** Toto Jackpot's three draws, each shown by its logo. */
 export const totoJackpotDraws = [

@@ -1,6 +1,6 @@
-import { groupCardPictures, titleIcon, totoJackpotDraws } from '../games/card-pictures.ts';
+import { groupCardPictures, listIcon, totoJackpotDraws } from '../games/card-pictures.ts';
 import { type GroupId, games } from '../games/games.ts';
-import { groupById, groups } from '../games/groups.ts';
+import { groups } from '../games/groups.ts';
 
 /**
  * Pictures drawn from one picture per screen density, so that a first visit fetches one picture
@@ -36,10 +36,8 @@ type Pictures = ReadonlyArray<readonly [picture: string, width: number, height: 
 /** `cards-magnum`: the sprite of the cards of `result-magnum`. */
 export const cardSpriteName = (group: GroupId): CardSpriteName => `cards-${group.replace(/^result-/, '')}`;
 
-/** Every game's title icon once, in the results screen's order; Toto Jackpot shows its group's icon. */
-const TITLE_PICTURES = [
-  ...new Set(games.map((game) => titleIcon(game.gameid) ?? `${groupById(game.group)?.menuIcon}.png`)),
-];
+/** The day's list's picture of every game once, in the results screen's order. */
+const TITLE_PICTURES = [...new Set(games.map(listIcon))];
 
 /** The CSS size a card draws a picture at: the title icon, or a Toto Jackpot draw's logo. */
 const cardPictureSize = (picture: string): readonly [number, number] =>
