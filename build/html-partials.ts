@@ -14,6 +14,7 @@ import {
   spriteFile,
 } from '../src/shell/sprites.ts';
 import { screenFiles, target } from '../src/shell/targets.ts';
+import { homeSchema } from '../src/shell/ui/home-schema.ts';
 import { LOADING_TEXT, todayItemId, todaySchema } from '../src/today/today-items.ts';
 import { filterId, filtersOnScreen } from '../src/tools/history-filters.ts';
 import { RETRY_TEXT } from '../src/tools/search-texts.ts';
@@ -57,6 +58,15 @@ const spritePicture = (sprite: SpriteName, name: string, alt = '', cls = '') => 
   return `<span class="sprite sprite-${sprite} ${spriteClass(name)}${cls ? ` ${cls}` : ''}" ${named}></span>`;
 };
 const framePicture = (name: string, alt = '', cls = '') => spritePicture('results', name, alt, cls);
+const homePicture = (name: string, alt = '', cls = '') => spritePicture('home', name, alt, cls);
+
+/** The home page's heading: the logo, and the name it shows as words for screen readers. */
+const homeTitle = () =>
+  `<h1 class="home-title"><span class="visually-hidden">Zantoro</span>${homePicture('logo-vorlenta.png', '', 'header-logo')}</h1>`;
+
+/** The home header's settings button: its icon, or in a wide window the button with its word. */
+const homeSettingsButton = () =>
+  `<a class="${homeSchema.settingsButton}" href="#${homeSchema.settingsPage}" aria-label="Pengaturan">${homePicture('btn-settings.png', '', 'settings-icon')}${homePicture('btn-settings-text.png', '', 'settings-words')}</a>`;
 
 /**
  * Asks for the card pictures of the group the address names (the first group without one) as the
@@ -312,7 +322,7 @@ function homeMenuNav(): string {
   const items = homeMenu
     .map(
       (entry) =>
-        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}">${fallback(entry.label, 'home-menu-words')}${webpPicture(entry.picture, `<img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" width="160" height="120">`)}</a>`,
+        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}">${fallback(entry.label, 'home-menu-words')}${webpPicture(entry.picture, `<img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" class="${homeSchema.menuPicture}" width="160" height="120">`)}</a>`,
     )
     .join('\n    ');
   return `<nav id="footer-nav" class="footer-nav" aria-label="Menu utama">
@@ -469,6 +479,8 @@ const partials: Record<string, Partial> = {
   'share-button': shareButton as Partial,
   'sprite-preload': spritePreload as Partial,
   'card-pictures-hint': cardPicturesHint,
+  'home-title': homeTitle,
+  'home-settings-button': homeSettingsButton,
 };
 
 /** Replaces `<!--@name {json args}-->` markers with the markup of that partial. */

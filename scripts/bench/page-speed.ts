@@ -11,6 +11,9 @@
  *   later of the load event and the first result card painted (on screens with cards), the warm
  *   time the load event, and the first card is reported on its own as well.
  *
+ * Beside each cold load: the requests and bytes it waited for (those finished by its load event),
+ * and the floor they set, one round trip and the bytes at the network's pace.
+ *
  * Fails when a page misses a goal: every score 100, CLS 0, FCP at most 1,067 ms, a warm page change
  * within 1.15×, a cold load within 2× and a first card within 1.5× the one-heading page's load.
  * `BENCH_GROUPS=all` measures the results screen at each of its ten groups.
@@ -138,6 +141,9 @@ const WATCH_FIRST_CARD = `(() => {
 interface LoadTime {
   /** The end of the load event. */
   loaded: number;
+  /** Requests finished by the load event, the page's own included, and their bytes as sent. */
+  requests: number;
+  bytes: number;
   /** The later of the load event's end and the first card painted, where the page has cards. */
   done: number;
   /** The first card painted, or NaN on a page without result slots. */
@@ -154,7 +160,18 @@ async function load(context: BrowserContext, url: string): Promise<LoadTime> {
     const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
     const loaded = entry ? entry.loadEventEnd - entry.startTime : Number.NaN;
     const firstCard = (window as { __firstCard?: number }).__firstCard ?? Number.NaN;
-    return { loaded, done: Number.isNaN(firstCard) ? loaded : Math.max(loaded, firstCard), firstCard };
+    // What the load waited for: every answer that ended before it, and the page.
+    const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (r) => r.responseEnd <= loaded,
+    );
+    const bytes = [entry, ...before].reduce((sum, r) => sum + (r?.encodedBodySize ?? 0), 0);
+    return {
+      loaded,
+      done: Number.isNaN(firstCard) ? loaded : Math.max(loaded, firstCard),
+      firstCard,
+      requests: before.length + 1,
+      bytes,
+    };
   });
 }
 
@@ -192,6 +209,8 @@ const medianTime = (times: LoadTime[]): LoadTime => ({
   loaded: median(times.map((t) => t.loaded)),
   done: median(times.map((t) => t.done)),
   firstCard: median(times.map((t) => t.firstCard)),
+  requests: median(times.map((t) => t.requests)),
+  bytes: median(times.map((t) => t.bytes)),
 });
 
 /**
@@ -288,6 +307,9 @@ try {
         ratio(cold),
         ms(l.cold.firstCard),
         ratio(card),
+        `${l.cold.requests}`,
+        `${(l.cold.bytes / 1024).toFixed(1)} KB`,
+        ms(latency + (l.cold.bytes / slow4g(latency).downloadThroughput) * 1000),
         ms(l.warm.loaded),
         ratio(warm),
         ms(l.warm.firstCard),
@@ -298,7 +320,24 @@ try {
       if (warm > GOALS.warmRatio) misses.push(`${at}: warm page change ${ratio(warm)} the one-heading page`);
     }
     console.log(`\n${latency} ms latency`);
-    printTable(['page', 'cold', '÷ 1-h', '1st card', '÷ 1-h', 'warm', '÷ 1-h', 'warm 1st card'], rows);
+    // Before its load a cold page waits at least for one round trip and for its bytes at the
+    // network's pace: the floor beside what it took, whatever the script and pictures do.
+    printTable(
+      [
+        'page',
+        'cold',
+        '÷ 1-h',
+        '1st card',
+        '÷ 1-h',
+        'requests',
+        'bytes',
+        'floor',
+        'warm',
+        '÷ 1-h',
+        'warm 1st card',
+      ],
+      rows,
+    );
     console.log(
       `one-heading page: cold ${ms(base.cold.done)}, warm ${ms(base.warm.loaded)} (median of ${ROUNDS}; ${CPU_SLOWDOWN}× CPU, slow 4G at ${latency} ms)`,
     );

@@ -138,6 +138,12 @@ async function drawWebp(
   const raw = join(work, 'raw-webp.png');
   writeFileSync(raw, await page.locator('#stage > svg').screenshot({ type: 'png', omitBackground: true }));
   const out = join(outDir, webpFile(asset.file, scale));
+  encodeWebp(raw, out, scale);
+  return readFileSync(out).length;
+}
+
+/** Encodes a PNG drawn at `scale` into a WebP at the quality of that density. */
+export function encodeWebp(png: string, out: string, scale: number): void {
   execFileSync(requireTool('cwebp', 'webp'), [
     '-quiet',
     '-q',
@@ -149,11 +155,10 @@ async function drawWebp(
     '-sharp_yuv',
     '-metadata',
     'none',
-    raw,
+    png,
     '-o',
     out,
   ]);
-  return readFileSync(out).length;
 }
 
 export type RenderOptions = { outDir: string; onWritten?: (asset: ImageAsset, bytes: number) => void };

@@ -1,21 +1,21 @@
 /**
  * Draws each sprite of `src/shell/sprites.ts` into one WebP per screen density
- * (`public/assets/img/sprite-<name>-<n>x.webp`) from the committed pictures, drawn at 3×, and writes
+ * (`public/assets/img/sprite-<name>-<n>x.webp`, encoded as the other WebP pictures are) from the
+ * committed pictures, drawn at 3×, and writes
  * the styles that show each cell (`src/styles/sprite-<name>.css`). Run after redrawing any of them:
  * `npx tsx scripts/images/sprites.ts`.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { SPRITE_SCALES, sheetCss, spriteFile, spriteSheets, sprites } from '../../src/shell/sprites';
-import { chromiumPath } from './render';
+import { chromiumPath, encodeWebp } from './render';
 
-// Lossy, its transparency kept whole: under a third of the bytes of lossless, and at these sizes 0.6
-// looks the same as 0.8 side by side at 2× (a tenth lighter).
-const QUALITY = 0.6;
 const root = join(import.meta.dirname, '..', '..');
 const folder = join(root, 'public', 'assets', 'img');
 
+const work = mkdtempSync(join(tmpdir(), 'zantoro-sprites-'));
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage();
@@ -26,7 +26,7 @@ try {
     }));
     for (const scale of SPRITE_SCALES) {
       const url = await page.evaluate(
-        async ({ cells, size, scale, QUALITY }) => {
+        async ({ cells, size, scale }) => {
           const canvas = document.createElement('canvas');
           canvas.width = size.width * scale;
           canvas.height = size.height * scale;
@@ -39,12 +39,16 @@ try {
             await image.decode();
             context.drawImage(image, cell.x * scale, cell.y * scale, cell.width * scale, cell.height * scale);
           }
-          return canvas.toDataURL('image/webp', QUALITY);
+          return canvas.toDataURL('image/png');
         },
-        { cells, size: { width: sprite.width, height: sprite.height }, scale, QUALITY },
+        { cells, size: { width: sprite.width, height: sprite.height }, scale },
       );
-      const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-      writeFileSync(join(folder, spriteFile(name, scale)), bytes);
+      // Encoded as the other WebP pictures are, at the quality of their density.
+      const raw = join(work, 'sprite.png');
+      writeFileSync(raw, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
+      const out = join(folder, spriteFile(name, scale));
+      encodeWebp(raw, out, scale);
+      const bytes = readFileSync(out);
       console.log(`${spriteFile(name, scale)}: ${bytes.length} bytes`);
     }
   }
@@ -53,4 +57,5 @@ try {
   }
 } finally {
   await browser.close();
+  rmSync(work, { recursive: true, force: true });
 }

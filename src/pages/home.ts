@@ -1,4 +1,5 @@
 import '../styles/base.css';
+import '../styles/sprite-home.css';
 import '../styles/home.css';
 import '../styles/notify.css';
 import { createNotificationRouting } from '../notify/ui/notifications';

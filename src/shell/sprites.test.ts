@@ -14,10 +14,17 @@ import {
 const root = join(import.meta.dirname, '..', '..');
 const names = [...sprites.keys()];
 
-/** The canvas size of a WebP file with a VP8X header (the kind a picture with transparency has). */
+/**
+ * The canvas size of a WebP file: from its VP8X header (a picture with transparency), or from the
+ * frame of a plain lossy one (a picture without, such as Sandakan's photograph).
+ */
 function webpSize(file: string): { width: number; height: number } {
   const bytes = readFileSync(file);
-  expect(bytes.toString('latin1', 0, 4) + bytes.toString('latin1', 8, 16)).toBe('RIFFWEBPVP8X');
+  const kind = bytes.toString('latin1', 0, 4) + bytes.toString('latin1', 8, 16);
+  if (kind === 'RIFFWEBPVP8 ') {
+    return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+  }
+  expect(kind).toBe('RIFFWEBPVP8X');
   return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
 }
 

@@ -12,6 +12,9 @@ import { groups } from '../games/groups.ts';
  *   title icons and Toto Jackpot's draw logos, so that a group asks for one small picture, the
  *   one its address names as soon as the page starts.
  * - `titles`: the games' title icons, all of which the day's results show at once.
+ * - `home`: the home page's logo and its settings button (the icon, and the button with its word for
+ *   wide windows). Its menu pictures stay pictures of their own: the largest of them is what the
+ *   page's largest paint waits for, and in the sprite it would wait for all of them.
  */
 export interface SpriteCell {
   picture: string;
@@ -22,7 +25,7 @@ export interface SpriteCell {
 }
 
 export type CardSpriteName = `cards-${string}`;
-export type SpriteName = 'results' | 'titles' | CardSpriteName;
+export type SpriteName = 'results' | 'titles' | 'home' | CardSpriteName;
 
 export interface Sprite {
   name: SpriteName;
@@ -56,6 +59,11 @@ const PICTURES: Record<SpriteName, Pictures> = {
   ],
   // At the size the day's list draws them: a larger cell would only add bytes.
   titles: TITLE_PICTURES.map((picture) => [picture, 40, 40] as const),
+  home: [
+    ['logo-vorlenta.png', 140, 36],
+    ['btn-settings.png', 28, 28],
+    ['btn-settings-text.png', 120, 28],
+  ],
   ...Object.fromEntries(
     groups.map((group) => [
       cardSpriteName(group.id),
@@ -104,6 +112,7 @@ export function spriteNamed(name: SpriteName): Sprite {
 export const spriteSheets: Readonly<Record<string, readonly SpriteName[]>> = {
   results: ['results'],
   titles: ['titles'],
+  home: ['home'],
   cards: groups.map((group) => cardSpriteName(group.id)),
 };
 

@@ -23,7 +23,7 @@ export function autofitforindex(doc: Document): void {
   const header = page?.querySelector('.bar-header');
   const carousel = doc.getElementById(homeSchema.carousel);
   const menu = doc.getElementById(homeSchema.menu);
-  const pictures = [...(menu?.querySelectorAll<HTMLElement>('img') ?? [])];
+  const pictures = [...(menu?.querySelectorAll<HTMLElement>(`.${homeSchema.menuPicture}`) ?? [])];
   // A hidden page measures as nothing; it is fitted when it is shown.
   if (!page || page.hidden || !header || !carousel || !menu || !pictures[0]) return;
 

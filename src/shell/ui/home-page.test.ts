@@ -167,19 +167,19 @@ describe('the home screen at start', () => {
   });
 
   it('spreads the free height around the carousel and the two menu rows, and releases the page height', () => {
-    layOut({ '.home-header': 52, '#banner-carousel': 200, '#footer-nav img': 130 });
+    layOut({ '.home-header': 52, '#banner-carousel': 200, '#footer-nav .home-menu-picture': 130 });
     openHome({ width: 360, height: 740 });
     // R = 740 - (51 + 200 + 2 * 130 + 26) = 203
     const carousel = document.getElementById('banner-carousel') as HTMLElement;
     expect([carousel.style.marginTop, carousel.style.marginBottom]).toEqual(['50.75px', '50.75px']);
-    for (const picture of document.querySelectorAll<HTMLElement>('#footer-nav img')) {
+    for (const picture of document.querySelectorAll<HTMLElement>('#footer-nav .home-menu-picture')) {
       expect([picture.style.marginTop, picture.style.marginBottom]).toEqual(['25.375px', '25.375px']);
     }
     expect(document.getElementById('homepage')?.style.minHeight).toBe('0px');
   });
 
   it('fits the home page when it is first shown, if the screen opened at its settings page', () => {
-    layOut({ '.home-header': 52, '#banner-carousel': 200, '#footer-nav img': 130 });
+    layOut({ '.home-header': 52, '#banner-carousel': 200, '#footer-nav .home-menu-picture': 130 });
     const { pop } = openHome({ address: 'http://app.test/index.html#page-settings', width: 360 });
     const carousel = document.getElementById('banner-carousel') as HTMLElement;
     expect(document.getElementById('homepage')?.hidden).toBe(true);
@@ -194,7 +194,7 @@ describe('the home screen at start', () => {
 
 describe('turning the phone', () => {
   it('regroups the banners 1000 ms later for the new width, drops the old carousel and fits again', () => {
-    layOut({ '.home-header': 52, '#banner-carousel': 200, '#footer-nav img': 130 });
+    layOut({ '.home-header': 52, '#banner-carousel': 200, '#footer-nav .home-menu-picture': 130 });
     const { turn, carousels } = openHome({ width: 360, height: 740 });
     setWindow(740, 600);
     turn();
@@ -207,17 +207,21 @@ describe('turning the phone', () => {
     expect(carousels.made.map((c) => c.destroyed)).toEqual([true, false]);
     // One menu row now: R = 600 - (51 + 200 + 130 + 26) = 193
     expect(document.getElementById('banner-carousel')?.style.marginTop).toBe('57.9px');
-    expect(document.querySelector<HTMLElement>('#footer-nav img')?.style.marginBottom).toBe('38.6px');
+    expect(document.querySelector<HTMLElement>('#footer-nav .home-menu-picture')?.style.marginBottom).toBe(
+      '38.6px',
+    );
   });
 
   it('leaves no negative margins when the content is taller than the window', () => {
-    layOut({ '.home-header': 52, '#banner-carousel': 200, '#footer-nav img': 130 });
+    layOut({ '.home-header': 52, '#banner-carousel': 200, '#footer-nav .home-menu-picture': 130 });
     const { turn } = openHome({ width: 360, height: 740 });
     setWindow(740, 360);
     turn();
     vi.advanceTimersByTime(1000);
     expect(document.getElementById('banner-carousel')?.style.marginTop).toBe('0px');
-    expect(document.querySelector<HTMLElement>('#footer-nav img')?.style.marginTop).toBe('0px');
+    expect(document.querySelector<HTMLElement>('#footer-nav .home-menu-picture')?.style.marginTop).toBe(
+      '0px',
+    );
   });
 });
 

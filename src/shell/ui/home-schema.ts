@@ -6,4 +6,6 @@ export const homeSchema = {
   settingsButton: 'btn-open-settings',
   carousel: 'banner-carousel',
   menu: 'footer-nav',
+  /** Class of each menu entry's picture. */
+  menuPicture: 'home-menu-picture',
 } as const;
