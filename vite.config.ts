@@ -100,8 +100,8 @@ export default defineConfig({
     }),
     inlineStylesPlugin(),
     contentSecurityPolicyPlugin(),
-    // Not the live screens: their player's library, loaded when a stream starts, would make theirs large.
-    firstVisitScripts(pages.filter((page) => !page.startsWith('live-'))),
+    // The live screens' player library, loaded when a stream starts, stays the build's own file.
+    firstVisitScripts(pages, ['mpegts.js']),
   ],
   build: {
     outDir: 'dist',

@@ -10,11 +10,17 @@ export const FIRST_VISIT_DIR = 'first-visit';
  * it imports (the later chunks too) inside, into `dist/first-visit/<page>.js`. The pages and the
  * service worker keep the shared chunks; only the server reads these files, to put a page's whole
  * script into the page it serves for a navigation, so that a first visit waits for no script file.
+ *
+ * The `libraries` (packages a page loads on demand, such as the live screens' player) stay out:
+ * the file loads the app's own build of each when it needs it. That build imports none of the
+ * app's modules (checked here), only the bundler's helpers, so nothing of the app runs twice.
  */
-export function firstVisitScripts(pages: readonly string[]): Plugin {
+export function firstVisitScripts(pages: readonly string[], libraries: readonly string[] = []): Plugin {
   let root = '';
   let outDir = '';
   let mode = 'production';
+  // The app build's file of each library, by package name.
+  const libraryFiles = new Map<string, string>();
   return {
     name: 'first-visit-scripts',
     apply: 'build',
@@ -22,6 +28,18 @@ export function firstVisitScripts(pages: readonly string[]): Plugin {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);
       mode = config.mode;
+    },
+    generateBundle(_options, bundle) {
+      for (const library of libraries) {
+        const inPackage = (id: string) => id.includes(`/node_modules/${library}/`);
+        const chunk = Object.values(bundle).find(
+          (file) => file.type === 'chunk' && file.isDynamicEntry && file.moduleIds.some(inPackage),
+        );
+        if (chunk?.type !== 'chunk') throw new Error(`no chunk of its own for the library ${library}`);
+        const own = chunk.moduleIds.filter((id) => !inPackage(id) && !id.startsWith('\0'));
+        if (own.length > 0) throw new Error(`the chunk of ${library} holds the app's ${own.join(', ')}`);
+        libraryFiles.set(library, `./${chunk.fileName}`);
+      }
     },
     async closeBundle() {
       const dir = resolve(outDir, FIRST_VISIT_DIR);
@@ -43,10 +61,13 @@ export function firstVisitScripts(pages: readonly string[]): Plugin {
             modulePreload: false,
             rollupOptions: {
               input: { [page]: resolve(root, `src/pages/${pageScript(page)}.ts`) },
+              external: [...libraryFiles.keys()],
               output: {
                 codeSplitting: false,
                 entryFileNames: '[name].js',
                 assetFileNames: '[name][extname]',
+                // Addressed from the page, which stands beside the build's folder of scripts.
+                paths: Object.fromEntries(libraryFiles),
               },
             },
           },
@@ -56,7 +77,10 @@ export function firstVisitScripts(pages: readonly string[]): Plugin {
           'output' in r ? r.output : [],
         );
         const chunks = outputs.filter((file) => file.type === 'chunk');
-        if (chunks.length !== 1 || chunks.some((c) => c.imports.length + c.dynamicImports.length > 0)) {
+        const libraryIds = new Set([...libraryFiles.keys(), ...libraryFiles.values()]);
+        const loaded = (c: (typeof chunks)[number]) =>
+          [...c.imports, ...c.dynamicImports].filter((id) => !libraryIds.has(id));
+        if (chunks.length !== 1 || chunks.some((c) => loaded(c).length > 0)) {
           throw new Error(
             `the first visit's script of ${page} is not one file: ${chunks.map((c) => c.fileName)}`,
           );

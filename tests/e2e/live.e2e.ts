@@ -58,14 +58,24 @@ const centreX = (r: DOMRect) => r.left + r.width / 2;
 
 describe('the live screens', () => {
   it.each(['live-indolotere.html', 'live-china4d.html'])(
-    '%s plays the stand-in’s live stream by itself, muted',
+    '%s plays the stand-in’s live stream by itself, muted, its script inside its first page',
     async (file) => {
       const context = await phoneFacing('portrait-primary');
       const { page, errors, go } = await open(context, file);
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
       await go();
       await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 2, null, {
         timeout: 10_000,
       });
+      // A first visit: the screen's script came inside its page; the player's library alone (with the
+      // bundler's helpers it imports) is a file of its own, loaded as the stream starts.
+      const files = scripts
+        .filter((path) => path !== '/sw.js' && !/\/rolldown-runtime-[\w-]+\.js$/.test(path))
+        .map((path) => path.replace(/-[\w-]+\.js$/, ''));
+      expect(files).toEqual(['/static/mpegts']);
       expect(await page.locator('#video').evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
       expect(await page.locator('.live-player-status').isHidden()).toBe(true);
       expect(await page.locator('#play').getAttribute('aria-label')).toBe('Nyalakan suara');
