@@ -7,12 +7,11 @@ import { FIRST_VISIT_DIR, firstVisitScripts } from './build/first-visit-scripts.
 import { htmlPartials } from './build/html-partials.ts';
 import { inlineStylesPlugin } from './build/inline-styles.ts';
 import { banners } from './src/shell/banners.ts';
-import { homeMenu } from './src/shell/home-menu.ts';
 import { WEBP_SCALES, webpFile } from './src/shell/pictures.ts';
 import { sharedSettings } from './src/shell/settings.ts';
 
-/** The banners and menu pictures: each PNG and its WebP copy for every screen density. */
-const largePictureFiles = [...banners, ...homeMenu].flatMap(({ picture }) => [
+/** The banners: each PNG and its WebP copy for every screen density. */
+const largePictureFiles = banners.flatMap(({ picture }) => [
   picture,
   ...WEBP_SCALES.map((scale) => webpFile(picture, scale)),
 ]);

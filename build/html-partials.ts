@@ -322,7 +322,7 @@ function homeMenuNav(): string {
   const items = homeMenu
     .map(
       (entry) =>
-        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}">${fallback(entry.label, 'home-menu-words')}${webpPicture(entry.picture, `<img src="assets/img/${escapeHtml(entry.picture)}" alt="${escapeHtml(entry.label)}" class="${homeSchema.menuPicture}" width="160" height="120">`)}</a>`,
+        `<a id="${entry.id}" class="home-menu-item" href="${escapeHtml(target(entry.screen))}">${fallback(entry.label, 'home-menu-words')}${spritePicture('menu', entry.picture, entry.label, homeSchema.menuPicture)}</a>`,
     )
     .join('\n    ');
   return `<nav id="footer-nav" class="footer-nav" aria-label="Menu utama">

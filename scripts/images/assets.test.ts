@@ -175,11 +175,9 @@ function webpSize(bytes: Buffer): [number, number] {
 describe('the WebP copies of the large pictures', () => {
   const large = imageAssets().filter((a) => a.webp);
 
-  it('cover all ten banners, four menu pictures and the advertisement placeholder at every density, and the three backdrops', () => {
+  it('cover all ten banners and the advertisement placeholder at every density, and the three backdrops', () => {
     const files = (pattern: RegExp) => large.filter((a) => pattern.test(a.file));
-    expect(files(/^(game-|menu-|footer-placeholder)/).map((a) => a.webp)).toEqual(
-      Array(15).fill(WEBP_SCALES),
-    );
+    expect(files(/^(game-|footer-placeholder)/).map((a) => a.webp)).toEqual(Array(11).fill(WEBP_SCALES));
     expect(files(/^bg-vid/).map((a) => a.webp)).toEqual([[1], [1], [1]]);
   });
 

@@ -66,10 +66,8 @@ export function imageAssets(): ImageAsset[] {
       ...png(g.banner, bannerSize.width, bannerSize.height, 2, () => drawBanner(g, i), 128),
       webp: webpScales,
     })),
-    ...menuTiles.map((t) => ({
-      ...png(t.file, menuSize.width, menuSize.height, 3, () => drawMenuTile(t)),
-      webp: webpScales,
-    })),
+    // Drawn into the home page's sprite, from which the page shows them.
+    ...menuTiles.map((t) => png(t.file, menuSize.width, menuSize.height, 3, () => drawMenuTile(t))),
     png('btn-settings', 28, 28, 3, drawSettingsButton),
     png('btn-settings-text', 120, 28, 3, drawSettingsTextButton),
     png('btn-reload', 28, 28, 3, drawReloadButton),

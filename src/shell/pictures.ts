@@ -1,7 +1,6 @@
 import { banners } from './banners.ts';
-import { homeMenu } from './home-menu.ts';
 
-/** Device pixel ratios the banners and menu pictures are drawn for in WebP, beside their PNG. */
+/** Device pixel ratios the banners are drawn for in WebP, beside their PNG. */
 export const WEBP_SCALES = [1, 2, 3] as const;
 
 /** Where the app's own pictures live, beside the pages. */
@@ -36,5 +35,5 @@ export function webpWidthSrcset(png: string, width: number, folder = PICTURE_FOL
     .join(', ');
 }
 
-/** The pictures drawn in a copy per density: the home page's banners and menu pictures. */
-export const perDensityPictures: readonly string[] = [...banners, ...homeMenu].map((entry) => entry.picture);
+/** The pictures drawn in a copy per density: the home page's banners. */
+export const perDensityPictures: readonly string[] = banners.map((entry) => entry.picture);

@@ -1,6 +1,7 @@
 import { groupCardPictures, listIcon, totoJackpotDraws } from '../games/card-pictures.ts';
 import { type GroupId, games } from '../games/games.ts';
 import { groups } from '../games/groups.ts';
+import { homeMenu } from './home-menu.ts';
 
 /**
  * Pictures drawn from one picture per screen density, so that a first visit fetches one picture
@@ -13,8 +14,9 @@ import { groups } from '../games/groups.ts';
  *   one its address names as soon as the page starts.
  * - `titles`: the games' title icons, all of which the day's results show at once.
  * - `home`: the home page's logo and its settings button (the icon, and the button with its word for
- *   wide windows). Its menu pictures stay pictures of their own: the largest of them is what the
- *   page's largest paint waits for, and in the sprite it would wait for all of them.
+ *   wide windows).
+ * - `menu`: the home page's four menu pictures, apart from the logo's sprite: one of them is the
+ *   page's largest paint, which then waits for no more than the four.
  */
 export interface SpriteCell {
   picture: string;
@@ -25,7 +27,7 @@ export interface SpriteCell {
 }
 
 export type CardSpriteName = `cards-${string}`;
-export type SpriteName = 'results' | 'titles' | 'home' | CardSpriteName;
+export type SpriteName = 'results' | 'titles' | 'home' | 'menu' | CardSpriteName;
 
 export interface Sprite {
   name: SpriteName;
@@ -64,6 +66,7 @@ const PICTURES: Record<SpriteName, Pictures> = {
     ['btn-settings.png', 28, 28],
     ['btn-settings-text.png', 120, 28],
   ],
+  menu: homeMenu.map((entry) => [entry.picture, 160, 120] as const),
   ...Object.fromEntries(
     groups.map((group) => [
       cardSpriteName(group.id),
@@ -112,7 +115,7 @@ export function spriteNamed(name: SpriteName): Sprite {
 export const spriteSheets: Readonly<Record<string, readonly SpriteName[]>> = {
   results: ['results'],
   titles: ['titles'],
-  home: ['home'],
+  home: ['home', 'menu'],
   cards: groups.map((group) => cardSpriteName(group.id)),
 };
 

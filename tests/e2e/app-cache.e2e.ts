@@ -112,17 +112,14 @@ describe('after one visit of the results screen alone', () => {
     context = await phone.newOwnContext();
     const page = await context.newPage();
     await visitAndKeep(page, 'results.html#result-magnum');
-    // The home page's banners and menu pictures, in this phone's density (2×), kept behind the visit.
+    // The home page's banners, in this phone's density (2×), kept behind the visit.
     await expect
       .poll(
         async () => {
           const kept = await cachedUrls(page);
-          return [
-            'game-7-magnum-2x.webp',
-            'game-8-sandakan-2x.webp',
-            'menu-1-2x.webp',
-            'menu-4-2x.webp',
-          ].filter((file) => !kept.includes(`/assets/img/${file}`));
+          return ['game-7-magnum-2x.webp', 'game-8-sandakan-2x.webp'].filter(
+            (file) => !kept.includes(`/assets/img/${file}`),
+          );
         },
         { timeout: 10_000, message: 'pictures of the home page still missing from the caches' },
       )

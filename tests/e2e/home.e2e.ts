@@ -257,7 +257,8 @@ describe('the home page', () => {
   it('fits the window at 360 × 740 without scrolling, and ends with the version', async () => {
     const page = await openHome();
     await page.goto('index.html');
-    await page.locator('#numberhistory img').evaluate((img: HTMLImageElement) => img.decode());
+    // The menu's pictures are as tall as the styles make them, whether or not the sprite has come.
+    await page.locator('#numberhistory .home-menu-picture').waitFor();
     await expect
       .poll(() => page.locator('#banner-carousel').evaluate((el) => el.style.marginTop))
       .not.toBe('');

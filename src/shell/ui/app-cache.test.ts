@@ -53,16 +53,11 @@ describe('keeping the app on the device', () => {
     expect(appCache.pictures).toHaveLength(1);
     const [asked] = appCache.pictures;
     expect(asked?.cacheName).toBe('pictures');
-    expect(asked?.perDensity).toHaveLength(14);
+    expect(asked?.perDensity).toHaveLength(10);
     expect(asked?.perDensity).toContainEqual([
       [1, 'assets/img/game-7-magnum-1x.webp'],
       [2, 'assets/img/game-7-magnum-2x.webp'],
       [3, 'assets/img/game-7-magnum-3x.webp'],
-    ]);
-    expect(asked?.perDensity).toContainEqual([
-      [1, 'assets/img/menu-4-1x.webp'],
-      [2, 'assets/img/menu-4-2x.webp'],
-      [3, 'assets/img/menu-4-3x.webp'],
     ]);
   });
 
