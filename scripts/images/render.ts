@@ -143,13 +143,13 @@ async function drawWebp(
 }
 
 /** Encodes a PNG drawn at `scale` into a WebP at the quality of that density. */
-export function encodeWebp(png: string, out: string, scale: number): void {
+export function encodeWebp(png: string, out: string, scale: number, alphaQuality = 90): void {
   execFileSync(requireTool('cwebp', 'webp'), [
     '-quiet',
     '-q',
     String(webpQuality(scale)),
     '-alpha_q',
-    '90',
+    String(alphaQuality),
     '-m',
     '6',
     '-sharp_yuv',

@@ -15,6 +15,7 @@ import { chromiumPath, encodeWebp } from './render';
 const root = join(import.meta.dirname, '..', '..');
 const folder = join(root, 'public', 'assets', 'img');
 
+const SPRITE_ALPHA_QUALITY = 70;
 const work = mkdtempSync(join(tmpdir(), 'zantoro-sprites-'));
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
@@ -43,11 +44,13 @@ try {
         },
         { cells, size: { width: sprite.width, height: sprite.height }, scale },
       );
-      // Encoded as the other WebP pictures are, at the quality of their density.
+      // Encoded as the other WebP pictures are, at the quality of their density; the outlines of
+      // these small pictures look the same at an alpha quality of 70 as at 90 (side by side at 4×),
+      // for a quarter fewer bytes, most of them the logo's.
       const raw = join(work, 'sprite.png');
       writeFileSync(raw, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
       const out = join(folder, spriteFile(name, scale));
-      encodeWebp(raw, out, scale);
+      encodeWebp(raw, out, scale, SPRITE_ALPHA_QUALITY);
       const bytes = readFileSync(out);
       console.log(`${spriteFile(name, scale)}: ${bytes.length} bytes`);
     }
