@@ -5,14 +5,8 @@ import { liveScreens, VIDEO_AREA_ID } from '../src/live/live-screens.ts';
 import { type SettingsRow, settingsRows } from '../src/notify/settings-rows.ts';
 import { homeMenu } from '../src/shell/home-menu.ts';
 import { webpSrcset } from '../src/shell/pictures.ts';
-import {
-  cardSpriteName,
-  SPRITE_SCALES,
-  type SpriteName,
-  spriteCell,
-  spriteClass,
-  spriteFile,
-} from '../src/shell/sprites.ts';
+import { cardSpriteName, spriteClass } from '../src/shell/sprite-classes.ts';
+import { SPRITE_SCALES, type SpriteName, spriteCell, spriteFile } from '../src/shell/sprites.ts';
 import { screenFiles, target } from '../src/shell/targets.ts';
 import { homeSchema } from '../src/shell/ui/home-schema.ts';
 import { LOADING_TEXT, todayItemId, todaySchema } from '../src/today/today-items.ts';

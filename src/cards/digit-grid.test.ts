@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findByClass, textOf, type ViewElement } from '../platform/dom/port';
-import { spriteClass } from '../shell/sprites';
+import { spriteClass } from '../shell/sprite-classes';
 import { buildCard } from './builders';
 import { char_grid, type GridAlignment, gridCells } from './digit-grid';
 import { jackpotGoldAnswer, toto5dAnswer, toto6dAnswer } from './fixtures/answers';

@@ -1,7 +1,7 @@
 import { titleIcon } from '../games/card-pictures';
 import { type GroupId, gameById } from '../games/games';
 import { h, type ViewElement, type ViewNode } from '../platform/dom/port';
-import { cardSpriteName, spriteClass } from '../shell/sprites';
+import { cardSpriteName, spriteClass } from '../shell/sprite-classes';
 import { type Json, own, record, text } from './decode';
 
 /** What every answer carries besides its game's payload. */

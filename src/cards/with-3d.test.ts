@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findByClass, textOf, type ViewElement } from '../platform/dom/port';
-import { spriteClass } from '../shell/sprites';
+import { spriteClass } from '../shell/sprite-classes';
 import { buildCard } from './builders';
 import { with3dAnswer } from './fixtures/answers';
 

@@ -1,7 +1,8 @@
 import { groupCardPictures, listIcon, totoJackpotDraws } from '../games/card-pictures.ts';
-import { type GroupId, games } from '../games/games.ts';
+import { games } from '../games/games.ts';
 import { groups } from '../games/groups.ts';
 import { homeMenu } from './home-menu.ts';
+import { type CardSpriteName, cardSpriteName, spriteClass } from './sprite-classes.ts';
 
 /**
  * Pictures drawn from one picture per screen density, so that a first visit fetches one picture
@@ -26,7 +27,6 @@ export interface SpriteCell {
   height: number;
 }
 
-export type CardSpriteName = `cards-${string}`;
 export type SpriteName = 'results' | 'titles' | 'home' | 'menu' | CardSpriteName;
 
 export interface Sprite {
@@ -37,9 +37,6 @@ export interface Sprite {
 }
 
 type Pictures = ReadonlyArray<readonly [picture: string, width: number, height: number]>;
-
-/** `cards-magnum`: the sprite of the cards of `result-magnum`. */
-export const cardSpriteName = (group: GroupId): CardSpriteName => `cards-${group.replace(/^result-/, '')}`;
 
 /** The day's list's picture of every game once, in the results screen's order. */
 const TITLE_PICTURES = [...new Set(games.map(listIcon))];
@@ -127,9 +124,6 @@ export const spriteFile = (name: SpriteName, scale: number) => `sprite-${name}-$
 export function spriteCell(name: SpriteName, picture: string): SpriteCell | undefined {
   return sprites.get(name)?.cells.find((cell) => cell.picture === picture);
 }
-
-/** `sprite-btn-reload` for `btn-reload.png`. */
-export const spriteClass = (picture: string) => `sprite-${picture.replace(/\.(?:png|jpg)$/, '')}`;
 
 const percent = (value: number) => `${Number(value.toFixed(4))}%`;
 
