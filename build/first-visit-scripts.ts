@@ -2,6 +2,15 @@ import { readdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
 
+// Vite's helper that fetches a later chunk's files ahead of it: in the one file every later chunk
+// is inside, and the page carries its styles already, so there is nothing for it to fetch.
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+const noPreloadHelper: Plugin = {
+  name: 'first-visit-without-preload-helper',
+  enforce: 'pre',
+  load: (id) => (id === PRELOAD_HELPER ? 'export const __vitePreload = (load) => load();' : null),
+};
+
 /** Where the build writes each page's script as one file, for the server to put into a first visit's page. */
 export const FIRST_VISIT_DIR = 'first-visit';
 
@@ -52,6 +61,7 @@ export function firstVisitScripts(pages: readonly string[], libraries: readonly 
           logLevel: 'warn',
           publicDir: false,
           base: './',
+          plugins: [noPreloadHelper],
           build: {
             outDir: dir,
             emptyOutDir: false,
