@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtOutputProblems } from './built-output';
-import { styleHash } from './inline-styles';
+import { inlineHash } from './inline-styles';
 
 const POLICY = '<meta http-equiv="Content-Security-Policy" content="default-src \'none\'">';
 const page = (head: string, body = '') =>
@@ -22,7 +22,7 @@ describe('the check of the built app', () => {
   it('passes an inline script whose hash the script sources name, and only that one', () => {
     const code = 'go()';
     const policy = (directive: string) =>
-      `<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'none'; ${directive} 'self' ${styleHash(code)}">`;
+      `<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'none'; ${directive} 'self' ${inlineHash(code)}">`;
     const inline = (head: string, text: string) => page(`${head}<script>${text}</script>`);
     expect(builtOutputProblems([{ name: 'a.html', text: inline(policy('script-src'), code) }])).toEqual([]);
     expect(builtOutputProblems([{ name: 'a.html', text: inline(policy('script-src'), `${code};`) }])).toEqual(
@@ -36,7 +36,7 @@ describe('the check of the built app', () => {
 
   it('passes an inline stylesheet whose hash the policy names, and only that one', () => {
     const css = 'a{color:red}';
-    const head = `<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'self' ${styleHash(css)}">`;
+    const head = `<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'self' ${inlineHash(css)}">`;
     expect(builtOutputProblems([{ name: 'a.html', text: page(`${head}<style>${css}</style>`) }])).toEqual([]);
     expect(builtOutputProblems([{ name: 'a.html', text: page(`${head}<style>${css} </style>`) }])).toEqual([
       'a.html: inline <style> without its hash in the policy',

@@ -1,5 +1,5 @@
 import { Window } from 'happy-dom';
-import { styleHash } from './inline-styles.ts';
+import { inlineHash } from './inline-styles.ts';
 
 export interface OutputFile {
   name: string;
@@ -33,13 +33,13 @@ export function pageProblems(name: string, html: string): string[] {
     new Set((new RegExp(`(?:^|;)\\s*${directive}\\s+([^;]*)`).exec(policy)?.[1] ?? '').split(/\s+/));
   const allowedScripts = sources('script-src');
   for (const script of doc.querySelectorAll('script:not([src])')) {
-    if (!allowedScripts.has(styleHash(script.textContent ?? ''))) {
+    if (!allowedScripts.has(inlineHash(script.textContent ?? ''))) {
       problems.push(`${name}: inline script "${(script.textContent ?? '').trim().slice(0, 40)}"`);
     }
   }
   const allowed = sources('style-src');
   for (const style of doc.querySelectorAll('style')) {
-    if (!allowed.has(styleHash(style.textContent ?? ''))) {
+    if (!allowed.has(inlineHash(style.textContent ?? ''))) {
       problems.push(`${name}: inline <style> without its hash in the policy`);
     }
   }

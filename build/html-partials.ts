@@ -6,7 +6,7 @@ import { type SettingsRow, settingsRows } from '../src/notify/settings-rows.ts';
 import { homeMenu } from '../src/shell/home-menu.ts';
 import { webpSrcset } from '../src/shell/pictures.ts';
 import { cardSpriteName, spriteClass } from '../src/shell/sprite-classes.ts';
-import { SPRITE_SCALES, type SpriteName, spriteCell, spriteFile } from '../src/shell/sprites.ts';
+import { type SpriteName, spriteCell, spriteSrcset } from '../src/shell/sprites.ts';
 import { screenFiles, target } from '../src/shell/targets.ts';
 import { homeSchema } from '../src/shell/ui/home-schema.ts';
 import { LOADING_TEXT, todayItemId, todaySchema } from '../src/today/today-items.ts';
@@ -69,14 +69,7 @@ const homeSettingsButton = () =>
  * the same copy per density.
  */
 function cardPicturesHint(): string {
-  const sets = Object.fromEntries(
-    groups.map((group) => [
-      group.id,
-      SPRITE_SCALES.map(
-        (scale) => `assets/img/${spriteFile(cardSpriteName(group.id), scale)} ${scale}x`,
-      ).join(', '),
-    ]),
-  );
+  const sets = Object.fromEntries(groups.map((group) => [group.id, spriteSrcset(cardSpriteName(group.id))]));
   const table = JSON.stringify(sets).replace(/</g, '\\u003c');
   const first = JSON.stringify(DEFAULT_GROUP);
   return `<script>(()=>{const sets=${table};const page=location.hash.slice(1).split("?")[0]||${first};if(Object.hasOwn(sets,page))new Image().srcset=sets[page]})()</script>`;
@@ -87,9 +80,7 @@ function cardPicturesHint(): string {
  * network that is most of a round trip sooner. The same copy per density as the sprite's styles pick.
  */
 const spritePreload = ({ sprite }: { sprite: SpriteName }) =>
-  `<link rel="preload" as="image" imagesrcset="${escapeHtml(
-    SPRITE_SCALES.map((scale) => `assets/img/${spriteFile(sprite, scale)} ${scale}x`).join(', '),
-  )}" fetchpriority="high">`;
+  `<link rel="preload" as="image" imagesrcset="${escapeHtml(spriteSrcset(sprite))}" fetchpriority="high">`;
 
 /** A picture with its WebP copies for every screen density in front of its PNG `<img>`. */
 const webpPicture = (png: string, imgTag: string) =>

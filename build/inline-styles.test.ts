@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { inlineStyleHashes, inlineStylesheets, rebaseCssUrls, styleHash } from './inline-styles';
+import { inlineHash, inlineStyleHashes, inlineStylesheets, rebaseCssUrls } from './inline-styles';
 
 describe('stylesheets put into their pages', () => {
   it.each([
@@ -52,10 +52,10 @@ describe('stylesheets put into their pages', () => {
   it('hashes each inline style as the browser does, over its UTF-8 text', () => {
     const css = '.a::after{content:"…"}';
     const expected = `'sha256-${createHash('sha256').update(Buffer.from(css, 'utf8')).digest('base64')}'`;
-    expect(styleHash(css)).toBe(expected);
+    expect(inlineHash(css)).toBe(expected);
     expect(inlineStyleHashes(`<style>${css}</style><p>x</p><style></style>`)).toEqual([
       expected,
-      styleHash(''),
+      inlineHash(''),
     ]);
   });
 });

@@ -19,7 +19,7 @@ const QUOTED_NOT_TYPE = /([^"']{0,8})(["'])([^"']+)\2/g;
 const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g;
 
 /** `'sha256-…'`, the source that allows an inline element whose text is `text`. */
-export function styleHash(text: string): string {
+export function inlineHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
@@ -33,12 +33,12 @@ const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 
 /** The hash sources of every classic inline `<script>` in a page. */
 export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(INLINE_SCRIPT)].map((match) => styleHash(match[1] ?? ''));
+  return [...html.matchAll(INLINE_SCRIPT)].map((match) => inlineHash(match[1] ?? ''));
 }
 
 /** The hash sources of every inline `<style>` in a page. */
 export function inlineStyleHashes(html: string): string[] {
-  return inlineStyleTexts(html).map(styleHash);
+  return inlineStyleTexts(html).map(inlineHash);
 }
 
 /** The same file as `address` (relative to `cssFile`), addressed from `pageFile`; other addresses stay. */

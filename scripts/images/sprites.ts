@@ -1,8 +1,8 @@
 /**
  * Draws each sprite of `src/shell/sprites.ts` into one WebP per screen density
  * (`public/assets/img/sprite-<name>-<n>x.webp`, encoded as the other WebP pictures are) from the
- * committed pictures, drawn at 3×, and writes
- * the styles that show each cell (`src/styles/sprite-<name>.css`). Run after redrawing any of them:
+ * committed pictures, drawn at 3×, and writes the styles that show each cell, one sheet for one or
+ * more sprites (`src/styles/sprite-<sheet>.css`). Run after redrawing any of them:
  * `npx tsx scripts/images/sprites.ts`.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

@@ -121,6 +121,10 @@ export const SPRITE_SCALES = [1, 2, 3] as const;
 /** `sprite-results-2x.webp`: the results sprite's pictures at 2×. */
 export const spriteFile = (name: SpriteName, scale: number) => `sprite-${name}-${scale}x.webp`;
 
+/** A sprite's picture for each density, as `srcset` and `imagesrcset` list them. */
+export const spriteSrcset = (name: SpriteName, folder = 'assets/img/') =>
+  SPRITE_SCALES.map((scale) => `${folder}${spriteFile(name, scale)} ${scale}x`).join(', ');
+
 export function spriteCell(name: SpriteName, picture: string): SpriteCell | undefined {
   return sprites.get(name)?.cells.find((cell) => cell.picture === picture);
 }
