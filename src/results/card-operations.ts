@@ -2,7 +2,7 @@ import { buildCard } from '../cards/builders';
 import { markFavourites } from '../cards/favourite-marks';
 import type { BuiltCard } from '../cards/frame';
 import { type Game, games, liveallOrder } from '../games/games';
-import type { FormFields, PostFormResult } from '../platform/http/port';
+import { type FormFields, type PostFormResult, unanswered } from '../platform/http/port';
 import type { CopyStore } from './offline-copies';
 import { offlineCard } from './offline-mark';
 import { gameRequestFields } from './request';
@@ -57,8 +57,8 @@ export function runCardOperation(game: Game, deps: CardOperationDeps): void {
       if (!deps.hasSlot(game)) return;
       if (!result.ok) {
         const drawn = drawKeptAnswer(game, date, deps);
-        const unreached = result.reason === 'network' || result.reason === 'timeout';
-        if (!drawn && unreached && (deps.currentDate() ?? '') === date) deps.unreachable?.(game);
+        if (!drawn && unanswered(result.reason) && (deps.currentDate() ?? '') === date)
+          deps.unreachable?.(game);
         return;
       }
       drawAnswer(game, date, result.body, deps);

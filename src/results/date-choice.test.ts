@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type DateChoice, dayNumber, readDateChoice } from './date-choice';
+import { type DateChoice, readDateChoice } from './date-choice';
+import { dayNumber } from './past-date-value';
 
 // 21:30 on Sunday 3 January 2027 in Kuala Lumpur, 13:30 UTC.
 const NOW = Date.parse('2027-01-03T21:30:00+08:00');

@@ -21,8 +21,6 @@ export type DateChoice =
 const VALUE = /^([0-9]{4})-([0-9]{1,2})-([0-9]{1,2})$/;
 
 /** Reads a `date` value written year-month-day (each part as the past-results list wrote it). */
-export { dayNumber };
-
 export function readDateChoice(value: string | null, nowMs: number): DateChoice {
   if (value === null || value === '') return { kind: 'latest' };
   const parts = VALUE.exec(value);

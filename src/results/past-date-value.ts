@@ -1,4 +1,4 @@
-import type { FormFields } from '../platform/http/port';
+import type { FormFields, Http } from '../platform/http/port';
 
 /** The request for the list of past draw dates. */
 export function pastResultFields(token: string): FormFields {
@@ -12,6 +12,18 @@ export function pastResultFields(token: string): FormFields {
 export function pastResultEntries(answer: unknown): string[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.filter((entry): entry is string => typeof entry === 'string');
+}
+
+/** The service's past draw dates, or null for a failed request or an answer that is no list. */
+export async function askPastEntries(
+  http: Pick<Http, 'postForm'>,
+  settings: { preurl_api: string; token_api: string },
+): Promise<string[] | null> {
+  const result = await http.postForm({
+    url: `${settings.preurl_api}api_pastresult.php`,
+    fields: pastResultFields(settings.token_api),
+  });
+  return result.ok ? pastResultEntries(result.body) : null;
 }
 
 const PART = /^[0-9]+$/;

@@ -90,7 +90,7 @@ export function firstDrawDayFrom(weekdays: ReadonlySet<Weekday>, from: number): 
  * From this hour of a draw day in Malaysian time its results count as out: the evening draws are
  * over and published by then.
  */
-export const RESULTS_OUT_HOUR = 20;
+const RESULTS_OUT_HOUR = 20;
 
 /**
  * The latest regular draw day of the game on or before the instant `now` whose results are out:

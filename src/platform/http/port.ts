@@ -8,9 +8,13 @@ export interface PostFormOptions {
   timeoutMs?: number;
 }
 
+export type FailureReason = 'network' | 'status' | 'not-json' | 'timeout';
+
 export type PostFormResult =
-  | { ok: true; status: number; body: unknown }
-  | { ok: false; reason: 'network' | 'status' | 'not-json' | 'timeout'; status?: number };
+  { ok: true; status: number; body: unknown } | { ok: false; reason: FailureReason; status?: number };
+
+/** A request that got no answer at all: no connection (or one too poor to answer in time). */
+export const unanswered = (reason: FailureReason) => reason === 'network' || reason === 'timeout';
 
 export interface HeadOptions {
   url: string;

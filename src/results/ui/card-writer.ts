@@ -8,7 +8,7 @@ import { type CardOperationDeps, liveall, runCardOperation } from '../card-opera
 import { type CopyStore, createCopyStore } from '../offline-copies';
 import { OFFLINE_ATTR } from '../offline-mark';
 import { showDateLine } from './date-line';
-import { NO_DRAW_ATTR } from './schema';
+import { NO_COPY_NOTE_CLASS, NO_DRAW_ATTR } from './schema';
 import { holdsNoCard, writeNoCopyNote, writeNoDrawNote } from './slot-notes';
 
 /** Writes a card into its slot, or drops it on a screen that has no such slot. */
@@ -110,7 +110,7 @@ export function liveallOnScreen(context: ScreenContext, favourites?: ReadonlySet
   liveall(deps);
   for (const game of games) {
     const slot = context.doc.getElementById(slotId(game));
-    const waiting = slot?.querySelector(`[${OFFLINE_ATTR}], .no-copy-note`);
+    const waiting = slot?.querySelector(`[${OFFLINE_ATTR}], .${NO_COPY_NOTE_CLASS}`);
     if (!game.inLiveall && waiting) runCardOperation(game, deps);
   }
 }

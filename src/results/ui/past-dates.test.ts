@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { byId, gameRequests, openResults } from '../../testing/results-screen';
-import { NOT_A_DATE_TEXT } from './results-screen';
+import { NOT_A_DATE_TEXT } from './bad-date';
 
 const LIST = [
   '05/01/2027 Selasa: Indo, China, Korea',

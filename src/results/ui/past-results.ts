@@ -1,7 +1,7 @@
 import { replaceContent } from '../../platform/dom/web';
 import { target } from '../../shell/targets';
 import type { ScreenContext } from '../../shell/ui/startup';
-import { pastResultEntries, pastResultFields } from '../past-date-value';
+import { askPastEntries } from '../past-date-value';
 import { closeRightPanel } from './right-panel';
 import { POPUP, selectors } from './schema';
 
@@ -11,22 +11,15 @@ import { POPUP, selectors } from './schema';
  */
 export function openPastResults(context: ScreenContext, currentGroup: () => string | null): void {
   closeRightPanel(context);
-  const { settings } = context;
-  void context.http
-    .postForm({
-      url: `${settings.preurl_api}api_pastresult.php`,
-      fields: pastResultFields(settings.token_api),
-    })
-    .then((result) => {
-      const entries = result.ok ? pastResultEntries(result.body) : null;
-      const body = context.doc.querySelector(selectors.popupBody);
-      if (entries === null || !body) return;
-      // The rows' code comes with the first answer: most visits never open the picker.
-      return import('./past-list').then(({ pastList }) => {
-        replaceContent(body, pastList(entries, currentGroup()));
-        context.screen.openPopup(POPUP);
-      });
+  void askPastEntries(context.http, context.settings).then((entries) => {
+    const body = context.doc.querySelector(selectors.popupBody);
+    if (entries === null || !body) return;
+    // The rows' code comes with the first answer: most visits never open the picker.
+    return import('./past-list').then(({ pastList }) => {
+      replaceContent(body, pastList(entries, currentGroup()));
+      context.screen.openPopup(POPUP);
     });
+  });
 }
 
 /**

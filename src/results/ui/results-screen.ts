@@ -20,8 +20,6 @@ import { actions, POPUP, selectors } from './schema';
 import { shareMe } from './share-group';
 import { useResultsClock } from './slot-notes';
 
-export { NOT_A_DATE_TEXT } from './bad-date';
-
 export interface ResultsScreenOptions {
   platform?: Platform;
   settings?: SharedSettings;

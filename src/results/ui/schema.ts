@@ -6,6 +6,8 @@ export const DATE_LINE = 'date-line';
 export const RESULTS_TITLE = 'results-title';
 /** Set on a slot whose last answer drew nothing: the game has no draw on the date asked for. */
 export const NO_DRAW_ATTR = 'data-no-draw';
+/** The note of a slot that has no kept copy offline, which the monitor's refresh fills. */
+export const NO_COPY_NOTE_CLASS = 'no-copy-note';
 
 export const selectors = {
   menuEntry: '.result-menu a[data-group]',

@@ -3,9 +3,10 @@ import { h } from '../../platform/dom/port';
 import { render, replaceContent } from '../../platform/dom/web';
 import type { ScreenContext } from '../../shell/ui/startup';
 import type { DateChoice } from '../date-choice';
-import { pastResultEntries, pastResultFields } from '../past-date-value';
+import { askPastEntries } from '../past-date-value';
 import { nearestDraw, pastListName, readPastEntry, shortDate } from '../past-entries';
 import { noCopyNoteText, noDrawNoteText } from '../slot-note-text';
+import { NO_COPY_NOTE_CLASS } from './schema';
 
 /**
  * What the screen's own modules know, handed in: code loaded later that imported them would make
@@ -23,16 +24,10 @@ const pastLists = new WeakMap<ScreenContext, Promise<string[] | null>>();
 function pastList(context: ScreenContext): Promise<string[] | null> {
   let list = pastLists.get(context);
   if (!list) {
-    list = context.http
-      .postForm({
-        url: `${context.settings.preurl_api}api_pastresult.php`,
-        fields: pastResultFields(context.settings.token_api),
-      })
-      .then((result) => {
-        const entries = result.ok ? pastResultEntries(result.body) : null;
-        if (entries === null) pastLists.delete(context);
-        return entries;
-      });
+    list = askPastEntries(context.http, context.settings).then((entries) => {
+      if (entries === null) pastLists.delete(context);
+      return entries;
+    });
     pastLists.set(context, list);
   }
   return list;
@@ -104,7 +99,7 @@ export function writeNoCopyNote(
     slot,
     h(
       'div',
-      { class: `${noteClass} no-copy-note`, 'data-note': 'no-copy' },
+      { class: `${noteClass} ${NO_COPY_NOTE_CLASS}`, 'data-note': 'no-copy' },
       h('p', { class: 'no-copy-title' }, title),
       h('p', { class: 'no-copy-text' }, text),
     ),

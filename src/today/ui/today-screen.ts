@@ -1,4 +1,4 @@
-import { type Game, games } from '../../games/games';
+import { type Game, gameById, games } from '../../games/games';
 import { clock as webClock } from '../../platform/clock';
 import type { Clock } from '../../platform/clock/port';
 import { createWebRandom } from '../../platform/random';
@@ -8,7 +8,7 @@ import { createWebShare } from '../../platform/share/web';
 import { safeUrl } from '../../platform/url/safe-url';
 import { type CopyStore, createCopyStore } from '../../results/offline-copies';
 import { offlineMarkText } from '../../results/offline-mark';
-import { pastResultEntries, pastResultFields } from '../../results/past-date-value';
+import { askPastEntries } from '../../results/past-date-value';
 import { gameRequestFields } from '../../results/request';
 import { FOLLOW_SPREAD_MS } from '../../shell/follow-spread';
 import type { SharedSettings } from '../../shell/settings';
@@ -95,7 +95,6 @@ export function startTodayScreen(options: TodayScreenOptions = {}): TodayScreen 
     const win = doc.defaultView as Window;
     const copies: CopyStore = createCopyStore(ctx.store, String(settings.version));
     const gameUrl = `${settings.preurl_api}api_game.php`;
-    const pastUrl = `${settings.preurl_api}api_pastresult.php`;
     const item = (game: Game) => doc.getElementById(todayItemId(game));
     const part = (el: Element, cls: string) => el.querySelector(`.${cls}`);
 
@@ -222,7 +221,7 @@ export function startTodayScreen(options: TodayScreenOptions = {}): TodayScreen 
 
     const waiting = new Map<string, number>();
     const followDraw = (gameid: string) => {
-      const game = games.find((g) => g.gameid === gameid);
+      const game = gameById(gameid);
       if (!game || waiting.has(gameid)) return;
       const timer = win.setTimeout(() => {
         waiting.delete(gameid);
@@ -235,15 +234,12 @@ export function startTodayScreen(options: TodayScreenOptions = {}): TodayScreen 
     const kept = readKeptPastDates(ctx.store.get(PAST_DATES_KEY));
     if (kept) learned = learnWeekdays(kept);
     function requestPastDates(): void {
-      void ctx.http
-        .postForm({ url: pastUrl, fields: pastResultFields(settings.token_api) })
-        .then((result) => {
-          const entries = result.ok ? pastResultEntries(result.body) : null;
-          if (stopped || entries === null) return;
-          learned = learnWeekdays(entries);
-          ctx.store.set(PAST_DATES_KEY, pastDatesToKeep(entries));
-          drawAll();
-        });
+      void askPastEntries(ctx.http, settings).then((entries) => {
+        if (stopped || entries === null) return;
+        learned = learnWeekdays(entries);
+        ctx.store.set(PAST_DATES_KEY, pastDatesToKeep(entries));
+        drawAll();
+      });
     }
 
     const onShare = (event: Event) => {

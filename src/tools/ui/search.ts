@@ -1,5 +1,5 @@
 import { replaceContent, type ViewElement } from '../../platform/dom';
-import type { FormFields } from '../../platform/http/port';
+import { type FormFields, unanswered } from '../../platform/http/port';
 import type { ScreenContext } from '../../shell/ui/startup';
 import { answerEntries } from '../answer-entries';
 import { NO_RECORDS_TEXT, SEARCH_ERROR_TEXT } from '../search-texts';
@@ -15,10 +15,6 @@ export interface SearchOptions {
   /** Told of the search going out and coming back; a failure hands it the way to try again. */
   state?: SearchState;
 }
-
-/** A request that got no answer at all: no connection (or one too poor to answer in time). */
-export const isOffline = (reason: 'network' | 'status' | 'not-json' | 'timeout') =>
-  reason === 'network' || reason === 'timeout';
 
 /**
  * One search of a tool screen: the result area is emptied and the request sent. Searches are not
@@ -36,7 +32,7 @@ export function runSearch(
   return http.postForm({ url: `${settings.preurl_api}${path}`, fields }).then((result) => {
     if (!result.ok) {
       notices.toast(SEARCH_ERROR_TEXT);
-      state?.settled(() => void runSearch(context, options), isOffline(result.reason));
+      state?.settled(() => void runSearch(context, options), unanswered(result.reason));
       return;
     }
     state?.settled(null);
