@@ -213,7 +213,7 @@ function createFront(settings: Settings, results: ResultsService, services: Serv
     services,
     apiPrefixes: API_PREFIXES,
     tokenMatches: createTokenCheck(settings.apiToken),
-    origin: settings.publicOrigin ?? '',
+    origin,
     limits: settings,
     serveGet: async (req, res, path) => {
       if (path === PROBE_PATH) {

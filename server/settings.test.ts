@@ -136,7 +136,7 @@ describe('settings', () => {
     ['MAX_CONNECTIONS', 'many'],
     ['CONNECTIONS_PER_ADDRESS', '0'],
     ['PUSH_SOCKETS', '1e4'],
-    ['PUSH_SOCKETS_PER_ADDRESS', '' + '-2'],
+    ['PUSH_SOCKETS_PER_ADDRESS', '-2'],
     ['HEADERS_TIMEOUT_MS', '0'],
     ['DEVICE_EXPIRY_DAYS', '-3'],
     ['PUSH_WAITING_PER_ADDRESS', '0'],

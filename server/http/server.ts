@@ -138,14 +138,12 @@ export function createHttpServer({
   // Counted here rather than by `maxConnections`, which closes a connection past the cap unanswered.
   // A connection leaves the count when it closes, or when a service hands it to another process
   // (it never closes here then).
-  let open = 0;
   const perAddress = new Map<string, number>();
   const counted = new Map<Duplex, string>();
   const leave = (socket: Duplex) => {
     const address = counted.get(socket);
     if (address === undefined) return;
     counted.delete(socket);
-    open -= 1;
     const held = perAddress.get(address) ?? 1;
     if (held <= 1) perAddress.delete(address);
     else perAddress.set(address, held - 1);
@@ -153,13 +151,13 @@ export function createHttpServer({
   server.on('connection', (socket: Socket) => {
     const address = addressKey(socket.remoteAddress ?? '');
     const held = perAddress.get(address) ?? 0;
-    if (open >= limits.maxConnections || held >= limits.connectionsPerAddress) {
-      endConnection(socket, open >= limits.maxConnections ? tooManyConnections : tooManyFromAddress, {
+    const full = counted.size >= limits.maxConnections;
+    if (full || held >= limits.connectionsPerAddress) {
+      endConnection(socket, full ? tooManyConnections : tooManyFromAddress, {
         whenSent: true,
       });
       return;
     }
-    open += 1;
     perAddress.set(address, held + 1);
     counted.set(socket, address);
     socket.once('close', () => leave(socket));

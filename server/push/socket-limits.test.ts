@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { DEMO_PUSH_APP_ID } from '../settings';
 import { startTestServer, type TestServer } from '../test-server';
+import { waitFor } from '../test-waits';
 import { FRAME_BURST, MAX_TAGS_PER_DEVICE, TAGS_PER_ADDRESS_HOUR } from './limits';
 import { openPushSocket, type TestSocket } from './test-socket';
 
@@ -51,12 +52,11 @@ describe('push sockets after their hello', () => {
     // Six in all: a third address is refused too, until one goes.
     expect(await device('127.0.0.63')).toBe(503);
     sockets.pop()?.terminate();
-    const again = await (async () => {
-      for (;;) {
-        const answer = await device('127.0.0.63');
-        if (answer !== 503) return answer;
-      }
-    })();
+    const again = await waitFor(
+      'a socket from a third address taken once one went',
+      () => device('127.0.0.63'),
+      (answer) => answer !== 503,
+    );
     expect(typeof again).toBe('object');
   });
 });

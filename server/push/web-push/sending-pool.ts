@@ -11,7 +11,6 @@ export interface ThreadSetup {
   allowOrigin: string;
   /** The thread's part of the requests under way at once, and of those to one push service. */
   concurrency: number;
-  perOrigin: number;
   /** Connections to one push service: its main-lane and slow-lane requests under way. */
   maxSockets: number;
 }
@@ -71,7 +70,6 @@ export function createSendingPool(options: SendingPoolOptions): SendingPool {
     subject: options.subject,
     allowOrigin: options.allowOrigin,
     concurrency,
-    perOrigin,
     maxSockets: perOrigin + SLOW_PER_ORIGIN,
   };
   const threads: Worker[] = [];

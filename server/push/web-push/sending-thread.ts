@@ -20,7 +20,6 @@ const transport = createTransport(setup.allowOrigin, setup.maxSockets);
 const vapid = createVapidHeaders(setup.keys, setup.subject, Date.now);
 const queue = createDeliveryQueue({
   concurrency: setup.concurrency,
-  perOrigin: setup.perOrigin,
   now: Date.now,
   setTimer: (run, ms) => setTimeout(run, ms),
   clearTimer: (timer) => clearTimeout(timer as NodeJS.Timeout),

@@ -222,13 +222,16 @@ describe('Web Push from the stand-in', () => {
     for (let i = 0; i < 40; i++) await subscribedDevice(server, receiver, ['other'], `/never${i}`);
     for (let i = 0; i < 10; i++) await subscribedDevice(server, receiver, ['other'], `/ok${i}`);
     await publish(server, { ...notification, tags: ['other'], ttl: 15 });
-    await waitFor(
-      'a message at every healthy endpoint',
-      () => receiver.got.map((m) => m.path),
-      (paths) => paths.length >= 10,
-    );
     // None of the others was given up first, or their answers waited for.
-    expect(receiver.held.filter((held) => held.open)).toHaveLength(40);
+    const seen = await waitFor(
+      'a message at every healthy endpoint, and the 40 that never answer still held open',
+      () => ({
+        delivered: receiver.got.length,
+        held: receiver.held.filter((held) => held.open).length,
+      }),
+      ({ delivered, held }) => delivered >= 10 && held >= 40,
+    );
+    expect(seen.held).toBe(40);
     for (const message of receiver.got) expect(Number(message.headers.ttl)).toBeGreaterThanOrEqual(14);
   });
 
