@@ -88,6 +88,49 @@ interface Waiting {
   origin: string;
 }
 
+/** A lane's waiting jobs, one line per push service, each in the order the jobs came. */
+interface Lane {
+  lines: Map<string, { jobs: Waiting[]; head: number; seqs: number[] }>;
+  size: number;
+}
+
+const newLane = (): Lane => ({ lines: new Map(), size: 0 });
+
+function push(lane: Lane, waiting: Waiting, seq: number): void {
+  let line = lane.lines.get(waiting.origin);
+  if (!line) {
+    line = { jobs: [], head: 0, seqs: [] };
+    lane.lines.set(waiting.origin, line);
+  }
+  line.jobs.push(waiting);
+  line.seqs.push(seq);
+  lane.size += 1;
+}
+
+/**
+ * Takes the job that came first among the push services `hasRoom` lets send, or null: only the
+ * head of each service's line is looked at, so a service at its share costs nothing per job.
+ */
+function takeFirst(lane: Lane, hasRoom: (origin: string) => boolean): Waiting | null {
+  let best: { origin: string; seq: number } | null = null;
+  for (const [origin, line] of lane.lines) {
+    const seq = line.seqs[line.head] as number;
+    if ((best === null || seq < best.seq) && hasRoom(origin)) best = { origin, seq };
+  }
+  if (best === null) return null;
+  const line = lane.lines.get(best.origin) as { jobs: Waiting[]; head: number; seqs: number[] };
+  const waiting = line.jobs[line.head] as Waiting;
+  line.head += 1;
+  lane.size -= 1;
+  if (line.head === line.jobs.length) lane.lines.delete(best.origin);
+  else if (line.head > 1024 && line.head * 2 > line.jobs.length) {
+    line.jobs = line.jobs.slice(line.head);
+    line.seqs = line.seqs.slice(line.head);
+    line.head = 0;
+  }
+  return waiting;
+}
+
 /** The places one push service may take of a sending thread's `concurrency`: three in four. */
 export const perOriginOf = (concurrency: number): number => Math.max(1, Math.ceil((concurrency * 3) / 4));
 
@@ -112,8 +155,10 @@ export function createDeliveryQueue(options: DeliveryQueueOptions): DeliveryQueu
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const firstRetry = options.firstRetryMs ?? FIRST_RETRY_MS;
   const maxRetry = options.maxRetryMs ?? MAX_RETRY_MS;
-  const line: Waiting[] = [];
-  const slowLine: Waiting[] = [];
+  const line = newLane();
+  const slowLine = newLane();
+  // The order jobs came in, kept across the push services' lines.
+  let seq = 0;
   const retries = new Set<unknown>();
   const slowUntil = new Map<string, number>();
   const mainByOrigin = new Map<string, number>();
@@ -142,22 +187,14 @@ export function createDeliveryQueue(options: DeliveryQueueOptions): DeliveryQueu
   const pump = () => {
     if (closed) return;
     for (const move of lingering) if (move()) lingering.delete(move);
-    for (let i = 0; i < line.length && running < concurrency; ) {
-      const next = line[i] as Waiting;
-      if ((mainByOrigin.get(next.origin) ?? 0) >= perOrigin) {
-        i += 1;
-        continue;
-      }
-      line.splice(i, 1);
+    const mainRoom = (origin: string) => (mainByOrigin.get(origin) ?? 0) < perOrigin;
+    const slowRoom = (origin: string) => (slowByOrigin.get(origin) ?? 0) < slowPerOrigin;
+    while (running < concurrency) {
+      const next = takeFirst(line, mainRoom);
+      if (next === null) break;
       start(next, false);
     }
-    for (let i = 0; i < slowLine.length; ) {
-      const next = slowLine[i] as Waiting;
-      if ((slowByOrigin.get(next.origin) ?? 0) >= slowPerOrigin) {
-        i += 1;
-        continue;
-      }
-      slowLine.splice(i, 1);
+    for (let next = takeFirst(slowLine, slowRoom); next !== null; next = takeFirst(slowLine, slowRoom)) {
       start(next, true);
     }
   };
@@ -229,8 +266,8 @@ export function createDeliveryQueue(options: DeliveryQueueOptions): DeliveryQueu
   };
 
   const enqueue = (waiting: Waiting) => {
-    if (isSlow(waiting.job.subscription.endpoint)) slowLine.push(waiting);
-    else line.push(waiting);
+    seq += 1;
+    push(isSlow(waiting.job.subscription.endpoint) ? slowLine : line, waiting, seq);
   };
 
   const retryLater = (waiting: Waiting, outcome: SendOutcome) => {
@@ -255,11 +292,13 @@ export function createDeliveryQueue(options: DeliveryQueueOptions): DeliveryQueu
       for (const job of jobs) enqueue({ job, attempts: 0, origin: originOf(job.subscription.endpoint) });
       pump();
     },
-    size: () => line.length + slowLine.length + running + slowRunning + retries.size,
+    size: () => line.size + slowLine.size + running + slowRunning + retries.size,
     close() {
       closed = true;
-      line.length = 0;
-      slowLine.length = 0;
+      line.lines.clear();
+      line.size = 0;
+      slowLine.lines.clear();
+      slowLine.size = 0;
       lingering.clear();
       for (const timer of retries) options.clearTimer(timer);
       retries.clear();
