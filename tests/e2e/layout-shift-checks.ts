@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pages } from '../../vite.config';
-import { OBSERVE_SHIFTS, postForm, shifts, todayDrawn, usePhone } from './support';
+import { nextFrames, OBSERVE_SHIFTS, postForm, shifts, todayDrawn, usePhone } from './support';
 
 // The screens whose content area is fitted between the bars 500 ms after start-up.
 const FITTED: readonly string[] = [
@@ -63,6 +63,7 @@ export function describePageShifts(viewport: { width: number; height: number }):
           () => document.querySelector<HTMLElement>('.ui-content')?.style.height !== '',
         );
       }
+      await nextFrames(page);
       expect(await shifts(page)).toEqual([]);
       await context.close();
     });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { games } from '../../src/games/games';
 import type { NamedInstant } from './instants';
-import { holdAnswers, OBSERVE_SHIFTS, shifts, usePhone } from './support';
+import { holdAnswers, nextFrames, OBSERVE_SHIFTS, shifts, usePhone } from './support';
 
 const GROUPS = [...new Set(games.map((game) => game.group))];
 /** The narrowest phones, a common one and a large one. */
@@ -56,7 +56,6 @@ export function describeResultsFit(instant: NamedInstant): void {
     const phone = usePhone({ width: 360, height: 740 }, { at: instant.at });
 
     it.each(GROUPS)('of %s fit 320, 360 and 412 px, and take the placeholders’ place', async (group) => {
-      const seen: Record<number, unknown> = {};
       for (const width of WIDTHS) {
         const context = await phone.newOwnContext();
         await context.addInitScript(OBSERVE_SHIFTS);
@@ -69,16 +68,20 @@ export function describeResultsFit(instant: NamedInstant): void {
         const count = await slots.count();
         await expect.poll(() => page.locator(`#${group} .slot > .result-placeholder`).count()).toBe(count);
         // The first paint is in before the answers are let go.
-        await page.evaluate(
-          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-        );
+        await nextFrames(page);
         const waiting = await measure(page, group);
         await page.unroute('**/api_game.php');
         for (const route of held) await route.fallback();
         await expect.poll(() => page.locator(`#${group} .slot > .result-item`).count()).toBe(count);
         const drawn = await measure(page, group);
-        seen[width] = { shifts: await shifts(page), heights: drawn.heights, misfits: drawn.misfits };
-        expect(seen[width], `at ${width} px`).toEqual({ shifts: [], heights: waiting.heights, misfits: [] });
+        expect(
+          {
+            shifts: await nextFrames(page).then(() => shifts(page)),
+            heights: drawn.heights,
+            misfits: drawn.misfits,
+          },
+          `at ${width} px`,
+        ).toEqual({ shifts: [], heights: waiting.heights, misfits: [] });
         await context.close();
       }
     });

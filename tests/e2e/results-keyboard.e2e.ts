@@ -112,7 +112,7 @@ describe('a number cell without a touch screen', () => {
 
 describe('the header under the sticky notice', () => {
   it('lets taps through to the reload button beneath it', async () => {
-    const page = await phone.newPage();
+    const page = await phone.ownPage();
     await page.clock.install({ time: T0 });
     await page.clock.pauseAt(T0 + 1000);
     await page.route('**/test-inet/test-inet.php?rand=*', (route) => route.fulfill({ status: 304 }));

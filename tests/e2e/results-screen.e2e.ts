@@ -35,7 +35,7 @@ const latest = (gameid: string, date = '') =>
 
 /** A page whose clock stands still until the test moves it; the screen starts at T0 + 1000. */
 async function pausedPage(): Promise<Page> {
-  const page = await phone.newPage();
+  const page = await phone.ownPage();
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(T0 + 1000);
   return page;

@@ -13,6 +13,7 @@ import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { findChromium } from '../../scripts/chromium-path';
 import { openDeviceRegistry } from '../../server/push/registry';
 import { startTestServer, type TestServer } from '../../server/test-server';
+import { PAST_DATES_KEY } from '../../src/today/past-dates-copy';
 import { STANDARD_INSTANT } from './instants';
 
 /** The flags every test browser starts with; the closed network here refuses what the rest would fetch. */
@@ -270,6 +271,16 @@ export function usePhone(
      * or whose pages read the time of a stand-in of its own (`at`, from which their clock runs on).
      */
     newOwnContext: recordingContext,
+    /**
+     * A page in a context of its own, closed with the page: for a test that takes over the page's
+     * clock, which would otherwise stay taken over for every later page of the file's context.
+     */
+    ownPage: async (): Promise<Page> => {
+      const own = await recordingContext();
+      const page = await own.newPage();
+      page.once('close', () => void own.close());
+      return page;
+    },
     /** The violations so far, for a test that provokes them on purpose. */
     takeViolations: (): Violation[] => violations.splice(0),
   };
@@ -328,13 +339,21 @@ export const EVERYDAY_VIEWPORTS = [
   { width: 1024, height: 768 },
 ] as const;
 
-/** Waits until every row of the day's results has its game's answer (or kept copy) drawn. */
+/**
+ * Waits until every row of the day's results has its game's answer (or kept copy) drawn, and the
+ * rows are drawn again with the draw days the past dates told (kept in the same step, so a kept
+ * list means the rows have been redrawn with it).
+ */
 export async function todayDrawn(page: Page): Promise<void> {
   await expect
-    .poll(() => page.locator('.today-item[aria-busy]').count(), {
-      message: "waited for no row of the day's results to be busy",
-    })
-    .toBe(0);
+    .poll(
+      async () => ({
+        busy: await page.locator('.today-item[aria-busy]').count(),
+        pastDatesKept: await page.evaluate((key) => localStorage.getItem(key) !== null, PAST_DATES_KEY),
+      }),
+      { message: "waited for no row of the day's results to be busy, with the past dates' draw days" },
+    )
+    .toEqual({ busy: 0, pastDatesKept: true });
 }
 
 /** Opens a page and waits until the service worker has stored the build and answers for the page. */
@@ -405,7 +424,22 @@ new PerformanceObserver((list) => {
   }
 }).observe({ type: 'layout-shift', buffered: true });`;
 
-/** The layout shifts recorded so far on a page opened with `OBSERVE_SHIFTS`. */
+/**
+ * Resolves once the page has drawn two more frames and run a task after them: what changed before
+ * is painted, and observers have been told of it. Not on a page whose clock the test holds.
+ */
+export const nextFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+      ),
+  );
+
+/**
+ * The layout shifts recorded so far on a page opened with `OBSERVE_SHIFTS`. A shift is reported
+ * after the frame that made it: a page whose clock runs waits for `nextFrames` first.
+ */
 export const shifts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts);
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LAYOUT_INSTANTS } from './instants';
-import { holdAnswers, OBSERVE_SHIFTS, shifts, todayDrawn, usePhone } from './support';
+import { holdAnswers, nextFrames, OBSERVE_SHIFTS, shifts, todayDrawn, usePhone } from './support';
 
 /** The narrowest phones, a common one and a large one. */
 const WIDTHS = [320, 360, 412];
@@ -52,6 +52,7 @@ for (const instant of LAYOUT_INSTANTS) {
         const drawn = await measure(page);
         expect({ width, misfits: drawn.misfits }).toEqual({ width, misfits: [] });
         expect({ width, heights: drawn.heights }).toEqual({ width, heights: placeholders.heights });
+        await nextFrames(page);
         expect(await shifts(page)).toEqual([]);
         await context.close();
       }

@@ -184,7 +184,8 @@ describe('searches without a connection', () => {
   );
 
   it('the favourites screen says that the latest wins need a connection', async () => {
-    const page = await phone.newPage();
+    // A device of its own: the favourite it keeps is seen by no other test.
+    const page = await phone.ownPage();
     await page.route('**/vorlentaapi/api_numberhistory.php', (route) => route.abort('internetdisconnected'));
     await page.goto('favourite-numbers.html');
     await page.evaluate(() =>
@@ -196,7 +197,6 @@ describe('searches without a connection', () => {
       .poll(() => line.textContent(), { message: 'the line about the latest wins offline' })
       .toBe('Kemenangan terakhir angka favorit perlu koneksi internet: buka layar ini lagi saat tersambung.');
     expect(await line.isVisible()).toBe(true);
-    await page.evaluate(() => localStorage.removeItem('favnumber_val'));
     await page.close();
   });
 });
@@ -228,8 +228,8 @@ describe('number history links that carry no number it can search', () => {
     expect(await message.isVisible()).toBe(true);
     expect(await page.locator('#search_number').inputValue()).toBe(kept);
     expect(await page.locator('#submitnumberhistory').isDisabled()).toBe(true);
-    // The screen has started and asked for its advertisement; no search went with it.
-    await page.waitForLoadState('networkidle');
+    // The screen has started and its advertisement, asked for after the start, has come; no search went.
+    await page.locator('#footer-nice a').waitFor();
     expect(searches).toEqual([]);
     expect(await page.locator('.toast').allTextContents()).toEqual([]);
     expect(await page.locator('#search-status').textContent()).toBe('');
