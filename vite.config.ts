@@ -89,6 +89,15 @@ export default defineConfig({
           ...largePictureFiles.map((file) => `assets/img/${file}`),
           // The live studios' backdrops are kept in WebP; their PNG is for browsers without it.
           'assets/img/bg-vid*.png',
+          // Pictures that no page shows as files, only from the sprites drawn from them.
+          ...[
+            'logo-vorlenta',
+            'btn-reload',
+            'btn-settings',
+            'btn-settings-text',
+            'bg-footernav-*',
+            'menu-[1-4]',
+          ].map((name) => `assets/img/${name}.png`),
           // Each page's script in one file, which only the server reads, for a first visit.
           `${FIRST_VISIT_DIR}/**`,
         ],

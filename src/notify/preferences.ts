@@ -117,12 +117,22 @@ export function readFavourites(favnumberVal: string | null): FavouriteEntry[] {
     return [];
   }
   if (!Array.isArray(parsed)) return [];
+  // What `refuseFavourite` asks of each element, kept as the list grows: a long stored text then
+  // costs one look per element.
   const list: FavouriteEntry[] = [];
+  const listed = new Set<string>();
+  let pairs = 0;
   for (const value of parsed) {
     if (list.length >= MAX_FAVOURITES) break;
     if (!isFavouriteEntry(value)) continue;
     const entry = { stnumber: value.stnumber, stperm: value.stperm, stfilter: value.stfilter };
-    if (refuseFavourite(list, entry) === null) list.push(entry);
+    const key = JSON.stringify([entry.stnumber, entry.stperm, entry.stfilter]);
+    if (listed.has(key)) continue;
+    const watched = watchedPairs(entry);
+    if (pairs + watched > MAX_WATCHED_PAIRS) continue;
+    list.push(entry);
+    listed.add(key);
+    pairs += watched;
   }
   return list;
 }
