@@ -103,4 +103,4 @@ export function firstVisitScripts(pages: readonly string[], libraries: readonly 
 }
 
 /** The script of a page: `index` runs `home.ts`, every other page the script of its name. */
-export const pageScript = (page: string) => (page === 'index' ? 'home' : page);
+const pageScript = (page: string) => (page === 'index' ? 'home' : page);

@@ -23,13 +23,6 @@ export function escapeHtml(text: string): string {
 /** The CSS size each picture of the frames is drawn at, so the page is laid out before any arrives. */
 const pictureSizes: Record<string, [width: number, height: number]> = {
   'footer-placeholder.png': [320, 50],
-  'logo-vorlenta.png': [140, 36],
-  'btn-reload.png': [28, 28],
-  'btn-settings.png': [28, 28],
-  'bg-footernav-lucky-number.png': [90, 44],
-  'bg-footernav-past-results.png': [90, 44],
-  'bg-footernav-share.png': [90, 44],
-  'bg-footernav-dream-number.png': [90, 44],
 };
 
 /** `lazy` for pictures of a page that starts hidden: the browser then fetches them when it is shown. */

@@ -73,26 +73,6 @@ export function reload(
   );
 }
 
-export function chevron(
-  cx: number,
-  cy: number,
-  size: number,
-  direction: 'left' | 'right',
-  color: string,
-  width: number,
-): string {
-  const s = direction === 'left' ? 1 : -1;
-  const d = `M${round(cx + (s * size) / 2)} ${round(cy - size)}L${round(cx - (s * size) / 2)} ${round(cy)}L${round(cx + (s * size) / 2)} ${round(cy + size)}`;
-  return el('path', {
-    d,
-    fill: 'none',
-    stroke: color,
-    'stroke-width': width,
-    'stroke-linecap': 'round',
-    'stroke-linejoin': 'round',
-  });
-}
-
 export function magnifier(cx: number, cy: number, r: number, color: string, lensFill: string): string {
   const w = r * 0.32;
   const a = Math.PI / 4;

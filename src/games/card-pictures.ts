@@ -1,5 +1,5 @@
 import type { Game, GroupId } from './games.ts';
-import { groupById, groups } from './groups.ts';
+import { groupById } from './groups.ts';
 
 /** The picture of each game's card title, by `gameid`; Toto Jackpot's card has none. */
 const titleIcons: Record<string, string> = {
@@ -40,7 +40,7 @@ export const totoJackpotDraws = [
 
 /** The pictures the cards of a group show besides their balls, each once, in slot order. */
 export function groupCardPictures(group: GroupId): string[] {
-  const games = groups.find((g) => g.id === group)?.games ?? [];
+  const games = groupById(group)?.games ?? [];
   const pictures = games.flatMap((game) => {
     const icon = titleIcon(game.gameid);
     const logos = game.card === 'totoJackpot' ? totoJackpotDraws.map((draw) => draw.logo) : [];

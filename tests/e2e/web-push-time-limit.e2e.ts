@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ONLY_WHILE_OPEN_TEXT } from '../../src/notify/ui/background-alerts';
-import { SUBSCRIBE_TIME_LIMIT_MS } from '../../src/platform/web-push/web';
+import { SUBSCRIBE_TIME_LIMIT_MS } from '../../src/platform/web-push/subscribe';
 import { baseURL, clockNow, usePhone, visitAndKeep } from './support';
 
 const phone = usePhone();

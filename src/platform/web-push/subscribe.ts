@@ -1,5 +1,8 @@
 import type { EnableOptions, EnableResult } from './port';
-import { SUBSCRIBE_TIME_LIMIT_MS, type WebPushBrowser } from './web';
+import type { WebPushBrowser } from './web';
+
+/** A subscribe that has not settled by then never will: the browser cannot reach its push service. */
+export const SUBSCRIBE_TIME_LIMIT_MS = 10_000;
 
 /** What `work` gives, or null once `ms` have passed without it. */
 function within<T>(work: Promise<T>, ms: number, setTimer: WebPushBrowser['setTimer']): Promise<T | null> {

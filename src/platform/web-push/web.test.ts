@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createWebBackgroundPush, SUBSCRIBE_TIME_LIMIT_MS, type WebPushBrowser } from './web';
+import { SUBSCRIBE_TIME_LIMIT_MS } from './subscribe';
+import { createWebBackgroundPush, type WebPushBrowser } from './web';
 
 // Loaded before the tests, as a page that enables alerts has it by the time the prompt is answered.
 await import('./subscribe');

@@ -2,9 +2,6 @@ import type { PushNotification } from '../push/port';
 import { notificationOf, WORKER_NOTIFICATION } from './message';
 import type { BackgroundPush, EnableOptions, EnableResult } from './port';
 
-/** A subscribe that has not settled by then never will: the browser cannot reach its push service. */
-export const SUBSCRIBE_TIME_LIMIT_MS = 10_000;
-
 /** The parts of the browser that enabling Web Push uses; the real ones unless a test gives its own. */
 export interface WebPushBrowser {
   supported(): boolean;
