@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { usePhone } from './support';
+import { hash, usePhone } from './support';
 
 const phone = usePhone();
-
-const hash = (page: Page) => new URL(page.url()).hash;
 
 // Each overlay of the results screen: how it opens on the Magnum group, and what shows it open.
 const overlays: Array<[string, (page: Page) => Promise<void>, string]> = [

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, postForm, usePhone } from './support';
+import { baseURL, gameAnswer, usePhone } from './support';
 
 const phone = usePhone();
 
@@ -10,7 +10,7 @@ interface Answer {
   winner: Record<string, unknown>;
 }
 
-const latest = (gameid: string) => postForm('vorlentaapi/api_game.php', { gameid, date: '' });
+const latest = (gameid: string) => gameAnswer(gameid);
 const heading = (name: string, lastdate: string) => `${name} (${lastdate.replace(/[()]/g, '')})\r\n`;
 const lines = (...texts: string[]) => texts.map((t) => `${t}\r\n`).join('');
 const shareText = (page: Page, key: string) => page.locator(`#share-${key}`).textContent();

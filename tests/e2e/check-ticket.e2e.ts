@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clockNow, postForm, usePhone } from './support';
+import { clockNow, gameAnswer, postForm, usePhone } from './support';
 
 const phone = usePhone();
 
@@ -13,8 +13,7 @@ interface Draw {
   Consolidation: string[];
 }
 
-const drawOf = (gameid: string, date = '') =>
-  postForm('vorlentaapi/api_game.php', { gameid, date }) as Promise<Draw>;
+const drawOf = (gameid: string, date = '') => gameAnswer(gameid, date) as Promise<Draw>;
 
 /** The stand-in's draw date, day-month-year with dashes or slashes, as year-month-day. */
 function isoOf(lastdate: string): string {

@@ -28,6 +28,15 @@ export const LAYOUT_INSTANTS: readonly NamedInstant[] = [
   { name: 'a leap day', at: '2028-02-29T21:30:00+08:00' },
 ];
 
+/** The layout instants of the names given, in that order; a name of none is a fault of the caller. */
+export function layoutInstants(...names: string[]): NamedInstant[] {
+  return names.map((name) => {
+    const instant = LAYOUT_INSTANTS.find((i) => i.name === name);
+    if (!instant) throw new Error(`no layout instant named ${name}`);
+    return instant;
+  });
+}
+
 /** Every instant a file may start its stand-in at without seeding a database of its own. */
 export const SEEDED_INSTANTS: readonly string[] = [
   ...new Set([STANDARD_INSTANT, ...LAYOUT_INSTANTS.map((i) => i.at)]),

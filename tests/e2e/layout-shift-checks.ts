@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pages } from '../../vite.config';
-import { nextFrames, OBSERVE_SHIFTS, postForm, shifts, todayDrawn, usePhone } from './support';
+import { gameAnswer, nextFrames, OBSERVE_SHIFTS, shifts, todayDrawn, usePhone } from './support';
 
 // The screens whose content area is fitted between the bars 500 ms after start-up.
 const FITTED: readonly string[] = [
@@ -15,7 +15,7 @@ const FITTED: readonly string[] = [
 /** The latest Magnum 4D 1st prize, which the number history finds at least once. */
 const latestFirst = async () =>
   (
-    (await postForm('vorlentaapi/api_game.php', { gameid: 'magnum4d', date: '' })) as {
+    (await gameAnswer('magnum4d')) as {
       winner: { first: string };
     }
   ).winner.first;

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type DeviceRegistry, openDeviceRegistry } from '../../server/push/registry';
 import { settingsRows } from '../../src/notify/settings-rows';
-import { clockNow, postForm, server, usePhone } from './support';
+import { clockNow, gameAnswer, server, usePhone } from './support';
 
 const phone = usePhone();
 let registry: DeviceRegistry;
@@ -223,7 +223,7 @@ describe('the favourites screen as a player meets it', () => {
     await page.evaluate(() =>
       localStorage.setItem('favnumber_val', '[{"stnumber":"1218","stperm":"","stfilter":"MAI"}]'),
     );
-    const { winner } = (await postForm('vorlentaapi/api_game.php', { gameid: 'magnum4d', date: '' })) as {
+    const { winner } = (await gameAnswer('magnum4d')) as {
       winner: { first: string };
     };
     await page.goto(`number-history.html?number=${winner.first}`);

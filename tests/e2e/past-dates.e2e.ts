@@ -1,11 +1,10 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { violations } from './axe-checks';
-import { postForm, usePhone } from './support';
+import { hash, postForm, usePhone } from './support';
 
 // A Tuesday noon: Monday's draws are the latest, and Magnum and Toto last drew on Sunday 3 January.
 const AT = '2027-01-05T12:00:00+08:00';
-const hash = (page: Page) => new URL(page.url()).hash;
 
 /** The results service's answers with a status of 400 or more, as the page receives them. */
 function refusals(page: Page): string[] {

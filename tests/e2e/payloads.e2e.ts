@@ -4,7 +4,7 @@ import { buildCard, cardBuilders } from '../../src/cards/builders';
 import { type Game, games, shareId, slotId } from '../../src/games/games';
 import { groups } from '../../src/games/groups';
 import { textOf } from '../../src/platform/dom/port';
-import { postForm, usePhone } from './support';
+import { gameAnswer, usePhone } from './support';
 
 const phone = usePhone();
 
@@ -68,7 +68,7 @@ const planted = new Map<string, Planted>();
 beforeAll(async () => {
   const source = payloadSource();
   for (const game of games) {
-    const real = await postForm('vorlentaapi/api_game.php', { gameid: game.gameid, date: '' });
+    const real = await gameAnswer(game.gameid);
     const from = source.given.length;
     const answer = plant(real, source.next);
     const built = buildCard(game.card, game.gameid, answer);

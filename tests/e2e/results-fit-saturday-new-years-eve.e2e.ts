@@ -1,4 +1,4 @@
-import { LAYOUT_INSTANTS } from './instants';
+import { layoutInstants } from './instants';
 import { describeResultsFit } from './results-fit-checks';
 
-for (const instant of LAYOUT_INSTANTS.slice(4, 6)) describeResultsFit(instant);
+for (const instant of layoutInstants('a Saturday night', 'New Year’s Eve')) describeResultsFit(instant);

@@ -1,4 +1,5 @@
-import { LAYOUT_INSTANTS } from './instants';
+import { layoutInstants } from './instants';
 import { describeResultsFit } from './results-fit-checks';
 
-for (const instant of LAYOUT_INSTANTS.slice(0, 2)) describeResultsFit(instant);
+for (const instant of layoutInstants('a Sunday night after the draws', 'a Monday'))
+  describeResultsFit(instant);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { postForm, usePhone } from './support';
+import { gameAnswer, usePhone } from './support';
 
 const phone = usePhone();
 const T0 = new Date('2026-12-20T08:00:00+08:00').getTime();
@@ -93,7 +93,7 @@ describe('a number cell without a touch screen', () => {
     ],
   ])('opens its number history at %s', async (_way, act) => {
     const first = (
-      (await postForm('vorlentaapi/api_game.php', { gameid: 'magnum4d', date: '' })) as {
+      (await gameAnswer('magnum4d')) as {
         winner: { first: string };
       }
     ).winner.first;

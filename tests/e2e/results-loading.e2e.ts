@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { games } from '../../src/games/games';
-import { holdAnswers, pastDrawDate, postForm, servedAsBuilt, usePhone } from './support';
+import { gameAnswer, holdAnswers, pastDrawDate, postForm, servedAsBuilt, usePhone } from './support';
 
 const phone = usePhone();
 
@@ -142,7 +142,7 @@ describe('the date line', () => {
   it('shows no draw of another date, and names the group’s games that did not draw on the picked one', async () => {
     // Singapore 4D draws on Wednesdays, Saturdays and Sundays, Singapore Toto on Mondays and Thursdays.
     const { entry, date } = await pastDrawDate('SG 4D', 1);
-    const dated = (await postForm('vorlentaapi/api_game.php', { gameid: 'singapore4d', date })) as {
+    const dated = (await gameAnswer('singapore4d', date)) as {
       lastdate: string;
     };
     const page = await phone.newPage();
@@ -193,7 +193,7 @@ describe('a first visit', () => {
         asked.push(new URLSearchParams(request.postData() ?? '').get('gameid') ?? '');
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
-    const magnum = (await postForm('vorlentaapi/api_game.php', { gameid: 'magnum4d', date: '' })) as {
+    const magnum = (await gameAnswer('magnum4d')) as {
       gamename: string;
       lastdate: string;
     };

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { captureShares, pastDrawDate, postForm, servedAsBuilt, shares, usePhone } from './support';
+import { captureShares, gameAnswer, hash, pastDrawDate, servedAsBuilt, shares, usePhone } from './support';
 
 const phone = usePhone();
 const storeUrl = loadEnv('production', process.cwd(), 'VITE_').VITE_STORE_URL;
@@ -30,8 +30,7 @@ function standard4dShare(a: Standard4dAnswer): string {
     .join('');
 }
 
-const latest = (gameid: string, date = '') =>
-  postForm('vorlentaapi/api_game.php', { gameid, date }) as Promise<Standard4dAnswer>;
+const latest = (gameid: string, date = '') => gameAnswer(gameid, date) as Promise<Standard4dAnswer>;
 
 /** A page whose clock stands still until the test moves it; the screen starts at T0 + 1000. */
 async function pausedPage(): Promise<Page> {
@@ -51,8 +50,6 @@ function gameRequests(page: Page): Array<[string, string]> {
   });
   return sent;
 }
-
-const hash = (page: Page) => new URL(page.url()).hash;
 
 describe('the connection monitor on the results screen', () => {
   it('takes a 304 as lost at the second tick, and on return removes the notice and refreshes sixteen games', async () => {

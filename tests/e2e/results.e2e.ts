@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pastDrawDate, postForm, server, usePhone } from './support';
+import { gameAnswer, pastDrawDate, server, usePhone } from './support';
 
 const phone = usePhone();
 
@@ -9,7 +9,7 @@ describe('the Magnum 4D card', () => {
     await page.goto('results.html#result-magnum');
     const cells = page.locator('#slot-magnum4d .result-item .context.number-history');
     await expect.poll(() => cells.count()).toBe(23);
-    const latest = (await postForm('vorlentaapi/api_game.php', { gameid: 'magnum4d', date: '' })) as {
+    const latest = (await gameAnswer('magnum4d')) as {
       gamename: string;
       lastdate: string;
     };
@@ -22,7 +22,7 @@ describe('the Magnum 4D card', () => {
 
   it('shows the draw of the date in the address, sending that date', async () => {
     const { date } = await pastDrawDate('Magnum', 1);
-    const dated = (await postForm('vorlentaapi/api_game.php', { gameid: 'magnum4d', date })) as {
+    const dated = (await gameAnswer('magnum4d', date)) as {
       lastdate: string;
     };
 

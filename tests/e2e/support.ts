@@ -399,6 +399,13 @@ export async function postForm(path: string, fields: Record<string, string>): Pr
   return response.json();
 }
 
+/** The page's address from its `#` on: the in-screen page and its parameters. */
+export const hash = (page: Page) => new URL(page.url()).hash;
+
+/** The stand-in's answer for a game, its latest draw or the draw of `date`, as the app asks for it. */
+export const gameAnswer = (gameid: string, date = '') =>
+  postForm('vorlentaapi/api_game.php', { gameid, date });
+
 /** Holds the mouse down on the middle of `target` until `until` settles, then lets go. */
 export async function pressAndHold(
   page: Page,

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dayInText, drawZoneDay } from '../../src/tools/calendar';
 import { daysAgoText } from '../../src/tools/history-summary';
-import { clockNow, postForm, pressAndHold, usePhone } from './support';
+import { clockNow, gameAnswer, pressAndHold, usePhone } from './support';
 
 const phone = usePhone();
 
@@ -11,8 +11,7 @@ interface Standard4dAnswer {
   Special: string[];
 }
 
-const latest = (gameid: string) =>
-  postForm('vorlentaapi/api_game.php', { gameid, date: '' }) as Promise<Standard4dAnswer>;
+const latest = (gameid: string) => gameAnswer(gameid) as Promise<Standard4dAnswer>;
 
 /** The rows of the number history as [game, date, number, position]. */
 const historyRows = (page: Page) =>
