@@ -51,6 +51,10 @@ const homePicture = (name: string, alt = '', cls = '') => spritePicture('home', 
 const homeTitle = () =>
   `<h1 class="home-title"><span class="visually-hidden">Zantoro</span>${homePicture('logo-vorlenta.png', '', 'header-logo')}</h1>`;
 
+/** The home header's link to the day's results, with the panel entry's icon. */
+const homeTodayLink = () =>
+  `<a id="btn-today" class="btn-today" href="${screenFiles.today}">${icon(ICONS.today)}<span>Hasil Hari Ini</span></a>`;
+
 /** The home header's settings button: its icon, or in a wide window the button with its word. */
 const homeSettingsButton = () =>
   `<a class="${homeSchema.settingsButton}" href="#${homeSchema.settingsPage}" aria-label="Pengaturan">${homePicture('btn-settings.png', '', 'settings-icon')}${homePicture('btn-settings-text.png', '', 'settings-words')}</a>`;
@@ -459,6 +463,7 @@ const partials: Record<string, Partial> = {
   'card-pictures-hint': cardPicturesHint,
   'home-title': homeTitle,
   'home-settings-button': homeSettingsButton,
+  'home-today-link': homeTodayLink,
 };
 
 /** Replaces `<!--@name {json args}-->` markers with the markup of that partial. */

@@ -1,4 +1,5 @@
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { whenLoaded } from '../dom/after-paint';
 import type { Carousel, CarouselOptions, CreateCarousel } from './port';
 
 // How many slides show at a time is the stylesheet's business (slide widths); no autoplay plugin is
@@ -38,8 +39,7 @@ function afterPageLoad(viewport: HTMLElement, task: () => void): void {
     task();
   };
   viewport.addEventListener('pointerdown', start, { once: true });
-  if (doc.readyState === 'complete') win.setTimeout(start, 0);
-  else win.addEventListener('load', () => win.setTimeout(start, 0), { once: true });
+  whenLoaded(doc, () => win.setTimeout(start, 0));
 }
 
 /**

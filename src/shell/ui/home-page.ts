@@ -1,5 +1,6 @@
 import { createCarousel as webCarousel } from '../../platform/carousel';
 import type { Carousel, CreateCarousel } from '../../platform/carousel/port';
+import { whenLoaded } from '../../platform/dom/after-paint';
 import { storeOpener as webStoreOpener } from '../../platform/store-opener';
 import type { StoreOpener } from '../../platform/store-opener/port';
 import type { SharedSettings } from '../settings';
@@ -7,7 +8,7 @@ import { pageInAddress } from '../targets';
 import { autofitforindex } from './home-autofit';
 import { buildBannerCarousel, CAROUSEL_REBUILD_MS } from './home-carousel';
 import { homeSchema } from './home-schema';
-import { type Platform, type ScreenContext, type ScreenOptions, startScreen, whenLoaded } from './startup';
+import { type Platform, type ScreenContext, type ScreenOptions, startScreen } from './startup';
 import { chk_version } from './version-check';
 
 export interface HomeOptions {

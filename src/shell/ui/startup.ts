@@ -2,6 +2,7 @@ import { appCache as webAppCache } from '../../platform/app-cache';
 import type { AppCache } from '../../platform/app-cache/port';
 import { device as webDevice } from '../../platform/device';
 import type { Device } from '../../platform/device/port';
+import { whenLoaded } from '../../platform/dom/after-paint';
 import { createGestures } from '../../platform/gestures';
 import type { Gestures } from '../../platform/gestures/port';
 import { http as webHttp } from '../../platform/http';
@@ -239,10 +240,4 @@ export function startScreen(options: ScreenOptions): ScreenContext {
     });
   }
   return context;
-}
-
-/** Runs once the page and all its pictures have loaded, or at once if they have. */
-export function whenLoaded(doc: Document, run: () => void): void {
-  if (doc.readyState === 'complete') run();
-  else doc.defaultView?.addEventListener('load', run, { once: true });
 }
