@@ -1,6 +1,6 @@
 import { createWebRandom } from '../../platform/random';
 import type { RandomSource } from '../../platform/random/port';
-import { FOLLOW_SPREAD_MS } from '../../shell/follow-spread';
+import { spreadOnce } from '../../shell/follow-spread';
 import { getParameterByName } from '../../shell/params';
 import type { ScreenContext } from '../../shell/ui/startup';
 import { runCardOperation } from '../card-operations';
@@ -22,23 +22,16 @@ export interface FollowDrawsOptions {
  */
 export function followDraws(context: ScreenContext, options: FollowDrawsOptions) {
   const random = options.random ?? createWebRandom();
-  const win = context.doc.defaultView as Window;
-  const waiting = new Map<string, number>();
+  const spread = spreadOnce(context.doc.defaultView as Window, random);
   const dateNow = () => getParameterByName('date', context.router.address());
 
   const onDraw = (gameid: string) => {
     const game = gameToFollow(gameid, options.currentGroup(), dateNow());
-    if (!game || waiting.has(game.gameid)) return;
-    const timer = win.setTimeout(() => {
-      waiting.delete(game.gameid);
+    if (!game) return;
+    spread.schedule(game.gameid, () => {
       if (gameToFollow(game.gameid, options.currentGroup(), dateNow()))
         runCardOperation(game, cardDeps(context, options.favourites));
-    }, random.below(FOLLOW_SPREAD_MS));
-    waiting.set(game.gameid, timer);
+    });
   };
-  const stop = () => {
-    for (const timer of waiting.values()) win.clearTimeout(timer);
-    waiting.clear();
-  };
-  return { onDraw, stop };
+  return { onDraw, stop: spread.stop };
 }

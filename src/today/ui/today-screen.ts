@@ -10,7 +10,7 @@ import { type CopyStore, createCopyStore } from '../../results/offline-copies';
 import { offlineMarkText } from '../../results/offline-mark';
 import { askPastEntries } from '../../results/past-date-value';
 import { gameRequestFields } from '../../results/request';
-import { FOLLOW_SPREAD_MS } from '../../shell/follow-spread';
+import { spreadOnce } from '../../shell/follow-spread';
 import type { SharedSettings } from '../../shell/settings';
 import { COPIED_TEXT, NOTHING_TO_SHARE_TEXT } from '../../shell/share-texts';
 import { takePageAnswers } from '../../shell/ui/page-answers';
@@ -219,15 +219,10 @@ export function startTodayScreen(options: TodayScreenOptions = {}): TodayScreen 
       pump();
     }
 
-    const waiting = new Map<string, number>();
+    const spread = spreadOnce(win, random);
     const followDraw = (gameid: string) => {
       const game = gameById(gameid);
-      if (!game || waiting.has(gameid)) return;
-      const timer = win.setTimeout(() => {
-        waiting.delete(gameid);
-        ask(game, true);
-      }, random.below(FOLLOW_SPREAD_MS));
-      waiting.set(gameid, timer);
+      if (game) spread.schedule(gameid, () => ask(game, true));
     };
 
     // The draw days learned from the last past-dates answer, kept so that they are known offline too.
@@ -311,8 +306,7 @@ export function startTodayScreen(options: TodayScreenOptions = {}): TodayScreen 
         doc.removeEventListener('click', onShare);
         win.clearInterval(restate);
         stopRestore();
-        for (const timer of waiting.values()) win.clearTimeout(timer);
-        waiting.clear();
+        spread.stop();
       },
     };
   }
