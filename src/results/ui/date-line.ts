@@ -38,6 +38,7 @@ export function showDateLine(context: ScreenContext): void {
   // Written only when it changes: every answer that comes back asks again.
   if (line.textContent !== text) line.textContent = text;
   line.classList.toggle('date-line-empty', nothingFound || notYet);
-  line.classList.toggle('date-line-partial', !nothingFound && withoutDraw.length > 0);
+  // The smaller line is for a shown date some games did not draw on, not for a date to come.
+  line.classList.toggle('date-line-partial', !nothingFound && !notYet && withoutDraw.length > 0);
   if (line.hidden) line.hidden = false;
 }

@@ -116,6 +116,9 @@ describe('a date that is still to come', () => {
     await flush();
     expect(byId('slot-toto4d').textContent).toBe('Toto 4D belum diundi · lihat 03/01');
     expect(byId('date-line').textContent).toBe('Undian 10/1/2027 belum berlangsung');
+    // Drawn as the line of a date without results, not as the smaller one naming missing games.
+    expect([...byId('date-line').classList]).toEqual(expect.arrayContaining(['date-line-empty']));
+    expect(byId('date-line').classList.contains('date-line-partial')).toBe(false);
   });
 });
 
