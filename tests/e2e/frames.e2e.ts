@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clockNow, usePhone } from './support';
+import { holdClock, usePhone } from './support';
 
 const phone = usePhone();
 
@@ -16,8 +16,7 @@ describe('a single-page screen', () => {
     const context = await phone.newOwnContext();
     const page = await context.newPage();
     // A paused clock: only runFor moves it, however slow the machine.
-    await page.clock.install({ time: clockNow() });
-    await page.clock.pauseAt(clockNow() + 1000);
+    await holdClock(page);
     await page.goto(file);
     const content = page.locator('.ui-content');
     await page.clock.runFor(400);

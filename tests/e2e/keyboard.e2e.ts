@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clockNow, usePhone } from './support';
+import { holdClock, usePhone } from './support';
 
 const phone = usePhone();
 
@@ -45,8 +45,7 @@ describe('the number menu from the keyboard', () => {
   it('opens from the lucky number on Enter and Space without spinning, and a tap on the shade gives the focus back', async () => {
     const context = await phone.newOwnContext();
     const page = await context.newPage();
-    await page.clock.install({ time: clockNow() });
-    await page.clock.pauseAt(clockNow() + 1000);
+    await holdClock(page);
     await page.goto('lucky-number.html');
     await page.clock.runFor(9000);
     const lucky = page.locator('.lucky-number');

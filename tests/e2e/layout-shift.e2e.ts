@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { describePageShifts } from './layout-shift-checks';
-import { clockNow, servedAsBuilt, usePhone } from './support';
+import { holdClock, servedAsBuilt, usePhone } from './support';
 
 describePageShifts({ width: 360, height: 740 });
 
@@ -34,8 +34,7 @@ describe('the lucky number without its script', () => {
     const fitted = await context.newPage();
     await fitted.setViewportSize(viewport);
     // A paused clock holds the spin back: a turned star's box is wider than its place.
-    await fitted.clock.install({ time: clockNow() });
-    await fitted.clock.pauseAt(clockNow() + 1000);
+    await holdClock(fitted);
     await fitted.goto('lucky-number.html');
     await fitted.waitForFunction(
       () => document.querySelector<HTMLElement>('.lucky-spinner-wrap')?.style.marginTop !== '',

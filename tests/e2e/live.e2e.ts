@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clockNow, OBSERVE_SHIFTS, shifts, usePhone } from './support';
+import { clockNow, holdClock, OBSERVE_SHIFTS, shifts, usePhone } from './support';
 
 const phone = usePhone();
 
@@ -87,8 +87,7 @@ describe('the live screens', () => {
   it('hides the play control after three seconds of playing, and a tap on the picture brings it back without unmuting', async () => {
     const context = await phoneFacing('portrait-primary');
     const { page, go } = await open(context, 'live-indolotere.html');
-    await page.clock.install({ time: clockNow() });
-    await page.clock.pauseAt(clockNow() + 1000);
+    await holdClock(page);
     await go();
     const play = page.locator('#play');
     // The paused clock moves only here, in steps, until the stream plays (muted, by itself).
@@ -160,8 +159,7 @@ describe('the live screens', () => {
     async (facing, size) => {
       const context = await phoneFacing(facing);
       const { page, go } = await open(context, 'live-china4d.html', size);
-      await page.clock.install({ time: clockNow() });
-      await page.clock.pauseAt(clockNow() + 1000);
+      await holdClock(page);
       await go();
       await page.clock.runFor(1400);
       expect((await boxes(page)).inlineTop).toBe('');

@@ -399,6 +399,15 @@ export async function postForm(path: string, fields: Record<string, string>): Pr
   return response.json();
 }
 
+/**
+ * Takes over the page's clock at the file's time and holds it a second later, for a test that moves
+ * it on itself (`page.clock.runFor`): every timer of the page then waits for the test.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install({ time: clockNow() });
+  await page.clock.pauseAt(clockNow() + 1000);
+}
+
 /** The page's address from its `#` on: the in-screen page and its parameters. */
 export const hash = (page: Page) => new URL(page.url()).hash;
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dayInText, drawZoneDay } from '../../src/tools/calendar';
 import { daysAgoText } from '../../src/tools/history-summary';
-import { clockNow, gameAnswer, pressAndHold, usePhone } from './support';
+import { clockNow, gameAnswer, holdClock, pressAndHold, usePhone } from './support';
 
 const phone = usePhone();
 
@@ -306,8 +306,7 @@ describe('the lucky number screen', () => {
       });
     });
     const page = await context.newPage();
-    await page.clock.install({ time: clockNow() });
-    await page.clock.pauseAt(clockNow() + 1000);
+    await holdClock(page);
     await page.goto('lucky-number.html');
     const number = page.locator('.lucky-number');
     const star = () => page.locator('.lucky-star').evaluate((el) => (el as HTMLElement).style.transform);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clockNow, EVERYDAY_VIEWPORTS, usePhone } from './support';
+import { EVERYDAY_VIEWPORTS, holdClock, usePhone } from './support';
 
 const SCREENS = [
   'index.html',
@@ -32,8 +32,7 @@ describe.each(EVERYDAY_VIEWPORTS)('at $width × $height', (viewport) => {
     const context = await phone.newOwnContext();
     const page = await context.newPage();
     // A paused clock, run past the content fitting and the lucky number's spin.
-    await page.clock.install({ time: clockNow() });
-    await page.clock.pauseAt(clockNow() + 1000);
+    await holdClock(page);
     await page.goto(file);
     await page.clock.runFor(9000);
     const seen = await overflow(page);
