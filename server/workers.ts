@@ -17,9 +17,10 @@ type ToWorker =
       kind: 'full';
       paths: readonly string[];
       address: string;
-      refusal: UpgradeRefusal | null;
-      /** Which of the limits on those paths (its error), since several guard the push socket. */
-      limit: string;
+      /** The refusal of one of the limits on those paths (several guard the push socket). */
+      refusal: UpgradeRefusal;
+      /** Whether the address holds all that limit allows now, or has room again. */
+      full: boolean;
     };
 
 const fullKey = (path: string, address: string) => `${path} ${address}`;
@@ -54,11 +55,11 @@ function runHub(settings: Settings, onListening: (address: AddressInfo) => void,
   // Opened, seeded and topped up before any worker opens the same database.
   const hub = createHub(settings, {
     now,
-    onFull(paths, address, refusal, limit) {
-      const message: ToWorker = { kind: 'full', paths, address, refusal, limit: limit.error };
-      const key = `${fullKey(paths.join(' '), address)} ${limit.error}`;
-      if (refusal === null) full.delete(key);
-      else full.set(key, message);
+    onFull(paths, address, refusal, isFull) {
+      const message: ToWorker = { kind: 'full', paths, address, refusal, full: isFull };
+      const key = `${fullKey(paths.join(' '), address)} ${refusal.error}`;
+      if (isFull) full.set(key, message);
+      else full.delete(key);
       for (const worker of Object.values(cluster.workers ?? {})) tell(worker, message);
     },
   });
@@ -114,8 +115,8 @@ function runWorker(settings: Settings, now: () => Date): void {
     for (const path of message.paths) {
       const key = fullKey(path, message.address);
       const limits = refused.get(key) ?? new Map<string, UpgradeRefusal>();
-      if (message.refusal === null) limits.delete(message.limit);
-      else limits.set(message.limit, message.refusal);
+      if (message.full) limits.set(message.refusal.error, message.refusal);
+      else limits.delete(message.refusal.error);
       if (limits.size === 0) refused.delete(key);
       else refused.set(key, limits);
     }

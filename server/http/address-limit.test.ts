@@ -52,10 +52,10 @@ describe('a limit per client address', () => {
     ],
   ])('%s', (_, steps, told) => {
     const heard: Array<[string, boolean]> = [];
-    const limit = createAddressLimit(2, ['/x'], REFUSAL, (paths, address, refusal) => {
+    const limit = createAddressLimit(2, ['/x'], REFUSAL, (paths, address, refusal, full) => {
       expect(paths).toEqual(['/x']);
-      if (refusal !== null) expect(refusal).toEqual(REFUSAL);
-      heard.push([address, refusal !== null]);
+      expect(refusal).toEqual(REFUSAL);
+      heard.push([address, full]);
     });
     for (const [step, address, taken] of steps) {
       if (step === 'take') expect(limit.take(address)).toBe(taken);

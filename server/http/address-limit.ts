@@ -43,15 +43,15 @@ export interface UpgradeRefusal {
 }
 
 /**
- * Told when a client address (its `addressKey`) comes to hold all it may of the paths (with the
- * refusal its next upgrade gets), and again with null when it has room.
+ * Told when a client address (its `addressKey`) comes to hold all it may of the paths (`full`), and
+ * again when it has room. The refusal is the one its next upgrade gets while full, and names the
+ * limit, since several may guard the same paths.
  */
 export type OnAddressFull = (
   paths: readonly string[],
   address: string,
-  refusal: UpgradeRefusal | null,
-  /** Which limit it is (its refusal), since several may guard the same paths. */
-  limit: UpgradeRefusal,
+  refusal: UpgradeRefusal,
+  full: boolean,
 ) => void;
 
 export interface AddressLimit {
@@ -77,7 +77,7 @@ export function createAddressLimit(
       const count = held.get(address) ?? 0;
       if (count >= limit) return false;
       held.set(address, count + 1);
-      if (count + 1 === limit) onFull(paths, address, refusal, refusal);
+      if (count + 1 === limit) onFull(paths, address, refusal, true);
       return true;
     },
     give(from) {
@@ -85,7 +85,7 @@ export function createAddressLimit(
       const count = held.get(address) ?? 0;
       if (count <= 1) held.delete(address);
       else held.set(address, count - 1);
-      if (count === limit) onFull(paths, address, null, refusal);
+      if (count === limit) onFull(paths, address, refusal, false);
     },
     addresses: () => held.size,
   };
