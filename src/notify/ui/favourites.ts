@@ -161,22 +161,20 @@ function addFavNumber(
   // alerts come only while the app is open is said in a line of the screen, covering nothing.
   if (before.length === 0) {
     enableBackgroundAlerts(context, {
-      tell: (text) => {
-        const line = doc.getElementById(ids.alertNote);
-        if (!line) return;
-        line.textContent = text;
-        line.hidden = false;
-      },
+      tell: (text) => showNote(doc, ids.alertNote, text),
     });
   }
   // A favourite without a prize category forms no number tag: saved, but it can never alert.
-  const note = doc.getElementById(ids.silentNote);
-  if (note) {
-    const alerts = canAlert(entry);
-    note.textContent = alerts ? '' : silentEntryText(entry.stnumber);
-    note.hidden = alerts;
-  }
+  showNote(doc, ids.silentNote, canAlert(entry) ? '' : silentEntryText(entry.stnumber));
   return list;
+}
+
+/** A line of the screen's notes: shown with its text, hidden without one. */
+function showNote(doc: Document, id: string, text: string): void {
+  const line = doc.getElementById(id);
+  if (!line) return;
+  line.textContent = text;
+  line.hidden = text === '';
 }
 
 /**
@@ -193,11 +191,7 @@ export function startFavourites(context: ScreenContext, latestWins?: LatestWins)
     latestWins(context, list).then(
       (wins) => {
         if (asked !== shown) return;
-        const line = doc.getElementById(ids.winsNote);
-        if (line) {
-          line.textContent = 'offline' in wins ? wins.offline : '';
-          line.hidden = !('offline' in wins);
-        }
+        showNote(doc, ids.winsNote, 'offline' in wins ? wins.offline : '');
         if (!('offline' in wins)) writeLatestWins(doc, wins);
       },
       () => undefined,
